@@ -1,0 +1,4 @@
+export * from './equality';
+export * from './enum';
+export * from './logging';
+export * from './state-holder';

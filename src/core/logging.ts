@@ -1,0 +1,59 @@
+/**
+ * Three log outlets, kept apart: a debug print that start-up silences, a console line that always
+ * prints, and the developer log. Each can be captured (tests, diagnostics) through `captureLogs`.
+ */
+export type LogSink = (line: string) => void;
+
+type Outlet = 'debug' | 'console' | 'developer';
+
+const defaultDebug: LogSink = (line) => console.debug(line);
+let debugSink: LogSink = defaultDebug;
+const captures = new Set<(outlet: Outlet, line: string, error?: unknown) => void>();
+
+function notify(outlet: Outlet, line: string, error?: unknown): void {
+  for (const c of captures) c(outlet, line, error);
+}
+
+/** Replaces the debug print; start-up passes a sink that prints nothing. */
+export function setDebugPrint(sink: LogSink | null): void {
+  debugSink = sink ?? defaultDebug;
+}
+
+export function debugPrint(line: string): void {
+  debugSink(line);
+  notify('debug', line);
+}
+
+export function consoleLine(line: string): void {
+  console.log(line);
+  notify('console', line);
+}
+
+/** The developer log: a line with an optional error, as the platform's developer console keeps it. */
+export function developerLog(line: string, error?: unknown): void {
+  if (error === undefined) console.info(line);
+  else console.info(line, error);
+  notify('developer', line, error);
+}
+
+export interface CapturedLogs {
+  debug: string[];
+  console: string[];
+  developer: { line: string; error?: unknown }[];
+  stop(): void;
+}
+
+export function captureLogs(): CapturedLogs {
+  const logs: CapturedLogs = {
+    debug: [],
+    console: [],
+    developer: [],
+    stop: () => captures.delete(listener),
+  };
+  const listener = (outlet: Outlet, line: string, error?: unknown) => {
+    if (outlet === 'developer') logs.developer.push(error === undefined ? { line } : { line, error });
+    else logs[outlet].push(line);
+  };
+  captures.add(listener);
+  return logs;
+}

@@ -1,0 +1,3 @@
+export * from './provided';
+export * from './provider-scope';
+export * from './holder-hooks';
