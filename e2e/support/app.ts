@@ -1,0 +1,58 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { inject } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+export const ARTIFACTS_DIR = join(process.cwd(), 'e2e-artifacts');
+
+export interface AppSession {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  baseUrl: string;
+  /** Console lines and page errors seen so far. */
+  console: string[];
+  pageErrors: string[];
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Launches Chromium at a phone viewport and opens the built app. `query` is appended to the
+ * address (test-mode settings of the simulated SDKs are passed this way).
+ */
+export async function openApp(options: { query?: string; viewport?: { width: number; height: number } } = {}): Promise<AppSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  const baseUrl = inject('baseUrl');
+  await page.goto(baseUrl + (options.query ?? ''));
+  return {
+    browser,
+    context,
+    page,
+    baseUrl,
+    console: consoleLines,
+    pageErrors,
+    async screenshot(name: string) {
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      await page.screenshot({ path: join(ARTIFACTS_DIR, `${name}.png`) });
+    },
+    async close() {
+      await browser.close();
+    },
+  };
+}
