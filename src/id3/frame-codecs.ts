@@ -1,0 +1,123 @@
+/** Frame codecs: each reads one ID3v2 frame's header and decodes its body. */
+import { byteAt, bytesBetween, findTerminator, readPlainFrameSize, readSyncsafeFrameSize, type Bytes } from './byte-reads';
+import { frameKeyFor, isAcceptedFrameId } from './frame-tables';
+import { CommentFrame, LyricsFrame, UserUrlFrame, type KeyedFrameValue } from './tag-model';
+import { latin1Text, textCodecForEncodingByte, Utf16TextEncoding, type TextEncoding } from './text-encodings';
+
+export type FrameMajorVersion = 3 | 4;
+
+/** The id and size of the frame that a codec has read. */
+export class FrameHeader {
+  constructor(
+    readonly frameId: string,
+    readonly frameSize: number,
+  ) {}
+}
+
+export type FrameValue = string | KeyedFrameValue | UserUrlFrame;
+
+/** A decoded frame: its tag key and its value. */
+export type FrameEntry = readonly [key: string, value: FrameValue];
+
+const ONE_ZERO: readonly number[] = [0];
+const TWO_ZEROS: readonly number[] = [0, 0];
+
+/** The terminator that ends a description: 00 00 in UTF-16 texts, a single 00 otherwise. */
+export function terminatorFor(encoding: TextEncoding): readonly number[] {
+  return encoding instanceof Utf16TextEncoding ? TWO_ZEROS : ONE_ZERO;
+}
+
+export abstract class FrameCodec<V extends FrameValue = FrameValue> {
+  /** The header of the frame that this codec accepted; none until then and for a rejected frame. */
+  header: FrameHeader | undefined = undefined;
+
+  constructor(readonly majorVersion: FrameMajorVersion) {}
+
+  /**
+   * Reads the frame at the start of `frame` (the input from the frame's offset to its end). Answers none
+   * for an id that is not accepted and for a frame of size 0; a `RangeError` when the frame is cut short
+   * before its size or its encoding byte.
+   */
+  decodeFrame(frame: Bytes): FrameEntry | undefined {
+    const frameId = latin1Text(bytesBetween(frame, 0, 4));
+    if (!isAcceptedFrameId(frameId)) return undefined;
+    const sizeBytes = bytesBetween(frame, 4, 8);
+    const size = this.majorVersion === 3 ? readPlainFrameSize(sizeBytes) : readSyncsafeFrameSize(sizeBytes);
+    if (size === 0) return undefined;
+    const encoding = textCodecForEncodingByte(byteAt(frame, 10));
+    // A frame that claims more bytes than are left ends with the input.
+    this.header = new FrameHeader(frameId, frame.length < size + 10 ? frame.length - 10 : size);
+    const body = bytesBetween(frame, 11, this.header.frameSize + 10);
+    return [frameKeyFor(frameId), this.decodeBody(body, encoding)];
+  }
+
+  abstract decodeBody(body: Bytes, encoding: TextEncoding): V;
+}
+
+/** Any accepted frame without a codec of its own: the body as one text, zero bytes included. */
+export class TextFrameCodec extends FrameCodec<string> {
+  decodeBody(body: Bytes, encoding: TextEncoding): string {
+    return encoding.decode(body);
+  }
+}
+
+/** "TXXX": a description and a text; the description becomes the tag key. */
+export class UserTextFrameCodec extends FrameCodec<string> {
+  private description: string | undefined;
+
+  override decodeFrame(frame: Bytes): FrameEntry | undefined {
+    const entry = super.decodeFrame(frame);
+    if (entry === undefined || this.description === undefined) return undefined;
+    return [this.description, entry[1]];
+  }
+
+  decodeBody(body: Bytes, encoding: TextEncoding): string {
+    const [description, value] = splitDescriptionAndValue(body, encoding);
+    this.description = description;
+    return value;
+  }
+}
+
+/** Splits a user-defined text at its terminator; a `RangeError` when there is none. */
+export function splitDescriptionAndValue(data: Bytes, encoding: TextEncoding): [string, string] {
+  const terminator = terminatorFor(encoding);
+  const t = findTerminator(data, terminator, 0);
+  if (t === -1) throw new RangeError('A user-defined text frame has no terminator after its description');
+  return [encoding.decode(data.subarray(0, t)), encoding.decode(data.subarray(t + terminator.length))];
+}
+
+/** Language, description and text of a comment or lyrics frame. */
+function readLanguageText(data: Bytes, encoding: TextEncoding): [string, string, string] {
+  if (data.length < 3) throw new RangeError(`A comment or lyrics frame of ${data.length} bytes has no room for its language`);
+  const language = latin1Text(data.subarray(0, 3));
+  const terminator = terminatorFor(encoding);
+  const e = findTerminator(data, terminator, 3);
+  const description = e === -1 ? '' : encoding.decode(data.subarray(3, e));
+  // Without a terminator the text starts at e + skip, that is at byte 0 or byte 1.
+  const body = encoding.decode(data.subarray(e + terminator.length));
+  return [language, description, body];
+}
+
+/** "COMM". */
+export class CommentFrameCodec extends FrameCodec<CommentFrame> {
+  decodeBody(body: Bytes, encoding: TextEncoding): CommentFrame {
+    return new CommentFrame(...readLanguageText(body, encoding));
+  }
+}
+
+/** "USLT". */
+export class LyricsFrameCodec extends FrameCodec<LyricsFrame> {
+  decodeBody(body: Bytes, encoding: TextEncoding): LyricsFrame {
+    return new LyricsFrame(...readLanguageText(body, encoding));
+  }
+}
+
+/** "WXXX": a description in the frame's encoding and a Latin-1 link. */
+export class UserUrlFrameCodec extends FrameCodec<UserUrlFrame> {
+  decodeBody(body: Bytes, encoding: TextEncoding): UserUrlFrame {
+    const terminator = terminatorFor(encoding);
+    const e = findTerminator(body, terminator, 0);
+    const description = e === -1 ? '' : encoding.decode(body.subarray(0, e));
+    return new UserUrlFrame(description, latin1Text(body.subarray(e + terminator.length)));
+  }
+}
