@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { FakeTemporaryFiles } from './fake';
+import {
+  OutsideTemporaryDirectoryError,
+  TempFileNotFoundError,
+  fileUriOf,
+  pathOfFileUri,
+  pathSegmentsInside,
+  temporaryFileResolver,
+} from './index';
+
+describe('temporary directory paths', () => {
+  it.each([
+    ['/tmp/music.png', ['music.png']],
+    ['/tmp/image Harbour Lights.jpg', ['image Harbour Lights.jpg']],
+    ['/tmp/sub/x.jpg', ['sub', 'x.jpg']],
+    ['/tmp/..x.jpg', ['..x.jpg']],
+  ])('%s lies inside', (path, segments) => {
+    expect(pathSegmentsInside('/tmp', path)).toEqual(segments);
+  });
+
+  it.each(['/tmp', '/tmp/', '/tmpx/a.jpg', '/etc/passwd', 'tmp/a.jpg', '/tmp/../etc/x', '/tmp/a/../../x', '/tmp/./a', '/tmp//a', '/tmp/a\0b'])(
+    '%s is refused',
+    (path) => {
+      expect(() => pathSegmentsInside('/tmp', path)).toThrow(OutsideTemporaryDirectoryError);
+    },
+  );
+
+  it('turns absolute paths into four-slash file URIs and back', () => {
+    expect(fileUriOf('/tmp/music.png')).toBe('file:////tmp/music.png');
+    expect(pathOfFileUri('file:////tmp/music.png')).toBe('/tmp/music.png');
+    expect(pathOfFileUri('file:///tmp/music.png')).toBe('/tmp/music.png');
+    expect(pathOfFileUri('file:////tmp/image100% Love.jpg')).toBe('/tmp/image100% Love.jpg');
+    expect(pathOfFileUri('https://example.com/a.png')).toBeNull();
+  });
+});
+
+describe('FakeTemporaryFiles and the URI resolver', () => {
+  it('writes, replaces and reads back files', async () => {
+    const files = new FakeTemporaryFiles();
+    await files.write('/tmp/a.jpg', new Uint8Array([1, 2]));
+    await files.write('/tmp/a.jpg', new Uint8Array([3]));
+    expect(new Uint8Array(await (await files.read('/tmp/a.jpg')).arrayBuffer())).toEqual(new Uint8Array([3]));
+  });
+
+  it('fails a write into a missing directory and refuses paths outside', async () => {
+    const files = new FakeTemporaryFiles();
+    await expect(files.write('/tmp/AC/DC.jpg', new Uint8Array([1]))).rejects.toBeInstanceOf(TempFileNotFoundError);
+    await expect(files.write('/tmp/../x.jpg', new Uint8Array([1]))).rejects.toBeInstanceOf(OutsideTemporaryDirectoryError);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('resolves file URIs of written files only', async () => {
+    const files = new FakeTemporaryFiles();
+    await files.write('/tmp/music.png', new Uint8Array([9]));
+    const resolve = temporaryFileResolver(files);
+    expect((await resolve('file:////tmp/music.png'))?.size).toBe(1);
+    expect(await resolve('file:////tmp/missing.png')).toBeNull();
+    expect(await resolve('file:////etc/passwd')).toBeNull();
+    expect(await resolve('asset:///x.png')).toBeNull();
+  });
+});
