@@ -1,0 +1,34 @@
+import { FakeAnalyticsSdk } from './analytics/fake';
+import { FakeAppLifecycle } from './app-lifecycle/fake';
+import { FakeDevice } from './device/fake';
+import { FakeErrorReporting } from './error-reporting/fake';
+import { FakeFirebase } from './firebase/fake';
+import { FakeOrientation } from './orientation/fake';
+import type { Platform } from './platform';
+import { FakePreferences } from './preferences/fake';
+import { FakeUrlLauncher } from './url-launcher/fake';
+
+/** A platform of fakes, each reachable by its own type for steering and reading. */
+export interface FakePlatform extends Platform {
+  readonly errorReporting: FakeErrorReporting;
+  readonly firebase: FakeFirebase;
+  readonly analytics: FakeAnalyticsSdk;
+  readonly preferences: FakePreferences;
+  readonly device: FakeDevice;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly orientation: FakeOrientation;
+  readonly urlLauncher: FakeUrlLauncher;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    errorReporting: new FakeErrorReporting(),
+    firebase: new FakeFirebase(),
+    analytics: new FakeAnalyticsSdk(),
+    preferences: new FakePreferences(),
+    device: new FakeDevice(),
+    lifecycle: new FakeAppLifecycle(),
+    orientation: new FakeOrientation(),
+    urlLauncher: new FakeUrlLauncher(),
+  };
+}

@@ -1,0 +1,56 @@
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+import type { PlaybackEngineError, PlaybackEvent, SequenceState } from './index';
+
+/** The subjects behind an engine's streams; engines push into them, listeners get the observables. */
+export class EngineStreams {
+  readonly events: BehaviorSubject<PlaybackEvent>;
+  readonly errors = new Subject<PlaybackEngineError>();
+  readonly index = new BehaviorSubject<number | null>(null);
+  readonly sequence = new BehaviorSubject<SequenceState | null>(null);
+  readonly duration = new BehaviorSubject<number | null>(null);
+  readonly playing = new BehaviorSubject<boolean>(false);
+  private readonly positions = new Subject<number>();
+  private ended = false;
+
+  readonly positionStream: Observable<number>;
+
+  constructor(initialEvent: PlaybackEvent, currentPosition: () => number) {
+    this.events = new BehaviorSubject(initialEvent);
+    this.positionStream = new Observable<number>((subscriber) => {
+      if (this.ended) {
+        subscriber.complete();
+        return;
+      }
+      subscriber.next(currentPosition());
+      return this.positions.subscribe(subscriber);
+    });
+  }
+
+  position(value: number): void {
+    this.positions.next(value);
+  }
+
+  setIndex(value: number | null): void {
+    if (this.index.value !== value) this.index.next(value);
+  }
+
+  setDuration(value: number | null): void {
+    if (this.duration.value !== value) this.duration.next(value);
+  }
+
+  setPlaying(value: boolean): void {
+    if (this.playing.value !== value) this.playing.next(value);
+  }
+
+  /** Ends every stream. */
+  complete(): void {
+    this.ended = true;
+    this.events.complete();
+    this.errors.complete();
+    this.index.complete();
+    this.sequence.complete();
+    this.duration.complete();
+    this.playing.complete();
+    this.positions.complete();
+  }
+}

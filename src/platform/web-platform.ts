@@ -1,0 +1,28 @@
+import { WebAnalyticsSdk } from './analytics/web';
+import { WebAppLifecycle } from './app-lifecycle/web';
+import { WebDevice } from './device/web';
+import { WebErrorReporting } from './error-reporting/web';
+import type { FirebaseAppOptions } from './firebase';
+import { WebFirebase } from './firebase/web';
+import { WebOrientation } from './orientation/web';
+import type { Platform } from './platform';
+import { WebPreferences } from './preferences/web';
+import { WebUrlLauncher } from './url-launcher/web';
+
+export interface WebPlatformSettings {
+  firebaseOptions: FirebaseAppOptions;
+}
+
+/** The platform of the browser and of Capacitor's web view. */
+export function createWebPlatform(settings: WebPlatformSettings): Platform {
+  return {
+    errorReporting: new WebErrorReporting(),
+    firebase: new WebFirebase(settings.firebaseOptions),
+    analytics: new WebAnalyticsSdk(),
+    preferences: new WebPreferences(),
+    device: new WebDevice(),
+    lifecycle: new WebAppLifecycle(),
+    orientation: new WebOrientation(),
+    urlLauncher: new WebUrlLauncher(),
+  };
+}
