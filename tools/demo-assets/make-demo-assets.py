@@ -11,6 +11,7 @@ Run from anywhere; paths are resolved from this file. Every run rebuilds the sam
 byte-for-byte repeatable on the same tool versions. The track list comes from tracks.json.
 """
 
+import colorsys
 import hashlib
 import json
 import math
@@ -149,10 +150,9 @@ def make_music(index, work, target_seconds):
         pad_steps.append(['synth', '%.4f' % bar, *sum(([pad, freq(n)] for n in notes), []),
                           'fade', 'h', '%.3f' % min(0.4, bar / 4), '%.4f' % bar, '%.3f' % min(0.6, bar / 3),
                           'vol', '0.5'])
-        sub = 2
-        step = beat / sub
+        step = beat / 2  # eighth notes
         up = lift if b >= bars // 2 else 0
-        for k, n in enumerate(arpeggio(chord(root, scale, degree), beats * sub, pattern)):
+        for n in arpeggio(chord(root, scale, degree), beats * 2, pattern):
             arp_steps.append(['synth', '%.4f' % step, lead, freq(n + up),
                               'fade', 'q', '0.005', '%.4f' % step, '%.4f' % (step * 0.6)])
         bass_root = scale_note(root - 24, scale, degree)
@@ -196,7 +196,6 @@ def encode_mp3(wav, out):
 
 def hue_colour(hue, sat, light):
     """HSL to #rrggbb."""
-    import colorsys
     r, g, b = colorsys.hls_to_rgb((hue % 360) / 360.0, light, sat)
     return '#%02x%02x%02x' % (round(r * 255), round(g * 255), round(b * 255))
 
