@@ -3,7 +3,7 @@ import { formatPlayerTime, timeSpanText } from './format-player-time';
 import { PLAYBACK_SPEED_ENTRIES, speedFace } from './playback-speeds';
 import { roundDragValue } from './seek-value';
 
-const S = 1_000_000;
+const S = 1000;
 
 describe('formatPlayerTime', () => {
   it.each([
@@ -12,16 +12,16 @@ describe('formatPlayerTime', () => {
     ['zero', 0, '00:00'],
     ['1 h 2 min 3 s', (3600 + 120 + 3) * S, '1:02:03'],
     ['12 h', 12 * 3600 * S, '12:00:00'],
-    ['sub-second part dropped', 59 * S + 999_999, '00:59'],
+    ['sub-second part dropped', 59 * S + 999.999, '00:59'],
     ['a 5 s overrun, without sign', -5 * S, '00:05'],
     ['a 1 h overrun keeps only minutes and seconds', -(3600 + 61) * S, '01:01'],
-  ])('%s', (_name, micros, label) => {
-    expect(formatPlayerTime(micros)).toBe(label);
+  ])('%s', (_name, ms, label) => {
+    expect(formatPlayerTime(ms)).toBe(label);
   });
 
   it('cuts the label out of the standard text form', () => {
     expect(timeSpanText(185 * S)).toBe('0:03:05.000000');
-    expect(timeSpanText(-(5 * S + 250))).toBe('-0:00:05.000250');
+    expect(timeSpanText(-(5 * S + 0.25))).toBe('-0:00:05.000250');
   });
 });
 

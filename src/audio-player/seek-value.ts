@@ -3,7 +3,7 @@ export function roundDragValue(ms: number): number {
   return Math.sign(ms) * Math.floor(Math.abs(ms) + 0.5);
 }
 
-/** Whole milliseconds of a span of microseconds (truncated). */
-export function wholeMillis(micros: number): number {
-  return Math.trunc(micros / 1000);
+/** Whole milliseconds of a span (truncated). */
+export function wholeMillis(ms: number): number {
+  return Math.trunc(ms);
 }
