@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { HistoryBackAction } from './web';
+
+/** A browser history: entries with states, a current index, and `go` that lands later with a popstate. */
+class FakeHistory extends EventTarget {
+  entries: unknown[] = [null];
+  index = 0;
+  get state() {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown) {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index++;
+  }
+  go(delta: number) {
+    setTimeout(() => this.land(this.index + delta), 0);
+  }
+  /** The user's back button. */
+  back() {
+    this.land(this.index - 1);
+  }
+  private land(index: number) {
+    this.index = Math.max(0, Math.min(this.entries.length - 1, index));
+    const e = new Event('popstate') as Event & { state: unknown };
+    e.state = this.state;
+    this.dispatchEvent(e);
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+function setUp() {
+  const history = new FakeHistory();
+  const back = new HistoryBackAction(history as unknown as History, history);
+  let depth = 0;
+  const handled: number[] = [];
+  back.setHandler(() => {
+    if (depth === 0) return false;
+    depth--;
+    handled.push(depth);
+    back.setDepth(depth);
+    return true;
+  });
+  const push = () => back.setDepth(++depth);
+  return { history, back, push, handled, depth: () => depth };
+}
+
+describe('HistoryBackAction', () => {
+  it('keeps one history entry per back step and turns the browser\'s back into the handler', async () => {
+    const { history, push, handled, depth } = setUp();
+    push();
+    push();
+    expect(history.entries).toHaveLength(3);
+    history.back();
+    await settle();
+    expect(handled).toEqual([1]);
+    expect(depth()).toBe(1);
+    expect(history.index).toBe(1);
+  });
+
+  it('moves the history back when the app goes back by itself, without calling the handler', async () => {
+    const { history, back, push, handled } = setUp();
+    push();
+    push();
+    back.setDepth(0);
+    await settle();
+    expect(history.index).toBe(0);
+    expect(handled).toEqual([]);
+    back.setDepth(1);
+    expect(history.index).toBe(1);
+  });
+
+  it('catches up with pushes made while the history was still moving back', async () => {
+    const { history, back } = setUp();
+    back.setDepth(2);
+    back.setDepth(0);
+    back.setDepth(1);
+    await settle();
+    expect(history.index).toBe(1);
+  });
+});

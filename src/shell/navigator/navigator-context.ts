@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react';
+import type { Navigator } from './navigator';
+import type { Route } from './route';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+
+/** The navigator of the view tree above. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The route this view belongs to (its page or popup). */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('This view is not inside a route');
+  return route;
+}
+
+export function useMaybeRoute(): Route | null {
+  return useContext(RouteContext);
+}
