@@ -1,0 +1,68 @@
+import type { CSSProperties } from 'react';
+import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+
+/** The family under which the Font Awesome 5 Solid face is registered (weight 900). */
+export const FONT_AWESOME_SOLID_FAMILY = 'Font Awesome 5 Free';
+
+let registered = false;
+
+/** Registers the Font Awesome 5 Solid webfont once (where the browser has the font loading API). */
+export function registerFontAwesomeSolid(): void {
+  if (registered) return;
+  registered = true;
+  if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) return;
+  const face = new FontFace(FONT_AWESOME_SOLID_FAMILY, `url(${faSolidWoff2}) format("woff2")`, {
+    weight: '900',
+    style: 'normal',
+    display: 'block',
+  });
+  document.fonts.add(face);
+  face.load().catch(() => {
+    // The glyph then shows in the fallback face; nothing else depends on it.
+  });
+}
+
+registerFontAwesomeSolid();
+
+export interface FaIconProps {
+  /** Code point of the Font Awesome 5 Solid glyph (0xF001 music, 0xF00A grid, 0xF129 info). */
+  codePoint: number;
+  /** Size in CSS pixels; 20 when not given. */
+  size?: number;
+  /** CSS colour; the surrounding text colour when not given. */
+  color?: string;
+  opacity?: number;
+  /** Accessible name; without one the glyph is decorative and hidden from screen readers. */
+  label?: string;
+  style?: CSSProperties;
+}
+
+/** A glyph of the Font Awesome 5 Solid font, drawn as text in a square box. */
+export function FaIcon({ codePoint, size = 20, color, opacity, label, style }: FaIconProps) {
+  const glyph = Number.isInteger(codePoint) && codePoint > 0 && codePoint <= 0x10ffff ? String.fromCodePoint(codePoint) : '';
+  return (
+    <span
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{
+        fontFamily: `"${FONT_AWESOME_SOLID_FAMILY}"`,
+        fontWeight: 900,
+        fontStyle: 'normal',
+        fontSize: `${size}px`,
+        lineHeight: 1,
+        width: `${size}px`,
+        height: `${size}px`,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color,
+        opacity,
+        WebkitFontSmoothing: 'antialiased',
+        ...style,
+      }}
+    >
+      {glyph}
+    </span>
+  );
+}
