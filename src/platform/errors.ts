@@ -24,6 +24,18 @@ export class SocketError extends Error {
   }
 }
 
+/** A network request failed without an answer (offline, name lookup, refused by the browser). */
+export class NetworkRequestError extends Error {
+  constructor(
+    message: string,
+    readonly url?: string | null,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'NetworkRequestError';
+  }
+}
+
 /** True for a `SocketError` or an error whose cause chain holds one (a network client's failure). */
 export function isSocketFailure(value: unknown): boolean {
   const seen = new Set<unknown>();
