@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { valueEquals } from '../core';
+import { valueEquals } from '../core/equality';
 import { UnsupportedTagVersionError } from './frame-codec-lookup';
 import { Id3Reader } from './id3-reader';
 import {
@@ -116,7 +116,7 @@ const mutationArb = fc.oneof(
 type Mutation = typeof mutationArb extends fc.Arbitrary<infer M> ? M : never;
 
 function mutate(seed: Uint8Array, mutations: Mutation[]): Uint8Array {
-  let bytes = seed.slice();
+  let bytes: Uint8Array = seed.slice();
   for (const m of mutations) {
     const at = bytes.length === 0 ? 0 : m.at % (bytes.length + 1);
     if (m.kind === 'set') {

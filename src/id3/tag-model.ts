@@ -1,5 +1,6 @@
 /** The decoded ID3 tag and the values its frames carry. */
-import { defineEnum, valueEquals, type EnumOf, type ValueRecord } from '../core';
+import { defineEnum, type EnumOf } from '../core/enum';
+import { valueEquals, type ValueRecord } from '../core/equality';
 import { pictureTypeName } from './picture-types';
 
 export const TagType = defineEnum('TagType', ['id3v1', 'id3v2'] as const);
