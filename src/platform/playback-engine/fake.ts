@@ -408,8 +408,19 @@ export class FakePlaybackEngine implements PlaybackEngine {
         this.load(Math.min(current, length - 1));
       }
     }
-    this.emitSequence();
+    this.emitSequenceLater();
     this.emitEvent();
+  }
+
+  private sequenceTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** A playlist edit reaches the sequence stream in a later task, after its caller went on. */
+  private emitSequenceLater(): void {
+    if (this.sequenceTimer !== null) return;
+    this.sequenceTimer = setTimeout(() => {
+      this.sequenceTimer = null;
+      this.emitSequence();
+    }, 0);
   }
 
   private emitSequence(): void {

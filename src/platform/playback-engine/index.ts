@@ -159,7 +159,10 @@ export interface PlaybackEngine {
   readonly playbackErrorStream: Observable<PlaybackEngineError>;
   /** Current index; the latest first, then changes. */
   readonly currentIndexStream: Observable<number | null>;
-  /** Sequence state; the latest first (none before a source was set), then changes. */
+  /**
+   * Sequence state; the latest first (none before a source was set), then changes. A playlist
+   * edit arrives in a later task, after the edit's promise has settled and its caller went on.
+   */
   readonly sequenceStateStream: Observable<SequenceState | null>;
   /** The current position at once, then every 200 ms while playing (none while paused) and after seeks. */
   readonly positionStream: Observable<number>;

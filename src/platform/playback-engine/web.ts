@@ -465,7 +465,7 @@ export class WebPlaybackEngine implements PlaybackEngine {
         this.loadItem(Math.min(current, length - 1), 0).catch(() => undefined);
       }
     }
-    this.emitSequence();
+    this.emitSequenceLater();
   }
 
   // ---- emissions -------------------------------------------------------------------------------
@@ -507,6 +507,17 @@ export class WebPlaybackEngine implements PlaybackEngine {
   private stopTicker(): void {
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
+  }
+
+  private sequenceTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** A playlist edit reaches the sequence stream in a later task, after its caller went on. */
+  private emitSequenceLater(): void {
+    if (this.sequenceTimer !== null) return;
+    this.sequenceTimer = setTimeout(() => {
+      this.sequenceTimer = null;
+      this.emitSequence();
+    }, 0);
   }
 
   private emitSequence(): void {
