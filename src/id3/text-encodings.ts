@@ -71,16 +71,19 @@ export class Utf8TextEncoding implements TextEncoding {
 }
 
 const HEX_DIGITS = '0123456789abcdef';
-const HEX_PAIRS: readonly string[] = Array.from({ length: 256 }, (_, b) => HEX_DIGITS[b >> 4] + HEX_DIGITS[b & 15]);
+const HEX_CODES = Uint16Array.from(HEX_DIGITS, (c) => c.charCodeAt(0));
 
 /** Two lowercase hexadecimal digits per byte. */
 export class HexTextEncoding implements TextEncoding {
   readonly name = 'hex';
 
   decode(bytes: Bytes): string {
-    const parts: string[] = new Array(bytes.length);
-    for (let i = 0; i < bytes.length; i++) parts[i] = HEX_PAIRS[bytes[i]];
-    return parts.join('');
+    const units = new Uint16Array(2 * bytes.length);
+    for (let i = 0; i < bytes.length; i++) {
+      units[2 * i] = HEX_CODES[bytes[i] >> 4];
+      units[2 * i + 1] = HEX_CODES[bytes[i] & 15];
+    }
+    return codeUnitsToText(units);
   }
 
   encode(text: string): Uint8Array {
@@ -160,11 +163,10 @@ export abstract class Utf16BytesDecoder {
       this.current = 0xfffd;
       return true;
     }
-    this.iterator.moveNext();
-    const first = this.iterator.current;
-    this.iterator.moveNext();
-    const second = this.iterator.current;
-    this.current = this.combine(first, second);
+    // Two bytes are left after the position, so both reads are in range.
+    const at = this.iterator.position;
+    this.iterator.skip(2);
+    this.current = this.combine(this.iterator.bytes[at + 1], this.iterator.bytes[at + 2]);
     return true;
   }
 }
