@@ -28,7 +28,6 @@ export class AnimationController {
   private frame: number | null = null;
   private readonly valueListeners = new Set<Listener>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
-  private disposed = false;
 
   constructor(
     readonly durationMs: number,
@@ -71,15 +70,12 @@ export class AnimationController {
     return () => this.statusListeners.delete(listener);
   }
 
+  /** Stops a running animation; the listeners leave with the views that added them. */
   dispose(): void {
     this.stop();
-    this.disposed = true;
-    this.valueListeners.clear();
-    this.statusListeners.clear();
   }
 
   private runTo(target: 0 | 1): void {
-    if (this.disposed) return;
     this.stop();
     if (this.current === target) {
       this.setStatus(target === 1 ? 'completed' : 'dismissed');

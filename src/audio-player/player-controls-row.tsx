@@ -1,0 +1,113 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useEffect } from 'react';
+import { valueEquals } from '../core';
+import type { MediaItem } from '../platform/media-session';
+import type { AudioPlayerState } from './audio-player-state';
+import type { AnimationController } from './animation-controller';
+import { PlayPauseButton } from './play-pause-button';
+import { PlayerIcon } from './player-icons';
+import { PlayerPanelToggle } from './player-panel-toggle';
+import { useAudioPlayerStore, usePlayerState } from './player-store-scope';
+import { cssWithOpacity } from '../model/mui-theme';
+import { useTheme } from '@mui/material/styles';
+
+/** The five controls under the seek bar, the free space spread between them. */
+export function PlayerControlsRow({
+  playlistExpansion,
+  pageId,
+  tracks,
+}: {
+  playlistExpansion: AnimationController;
+  pageId: string;
+  tracks: readonly MediaItem[];
+}) {
+  const store = useAudioPlayerStore();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
+      <RepeatButton />
+      <PreviousTrackButton />
+      <PlayPauseButton onPlay={() => void store.startPlaylist(pageId, tracks)} />
+      <NextTrackButton />
+      <PlayerPanelToggle playlistExpansion={playlistExpansion} size={22} />
+    </Box>
+  );
+}
+
+export function repeatBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return previous.isActivePlaylist !== next.isActivePlaylist || previous.loopMode !== next.loopMode;
+}
+
+/** Switches the active page's loop mode between off and repeat-one. */
+export function RepeatButton() {
+  const store = useAudioPlayerStore();
+  const state = usePlayerState(repeatBuildWhen);
+  const theme = useTheme();
+  const scheme = theme.app.model.colourScheme;
+  const colour = state.loopMode === 'off' ? cssWithOpacity(scheme.schemeOnBase, 0.7) : theme.app.scheme.schemeMain;
+  return (
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={state.loopMode !== 'off'}
+      disabled={!state.isActivePlaylist}
+      onClick={() => store.toggleRepeat()}
+      sx={{ color: colour, '&.Mui-disabled': { color: colour, opacity: 0.38 } }}
+    >
+      <PlayerIcon name="repeat" />
+    </IconButton>
+  );
+}
+
+export function skipBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return (
+    !valueEquals(previous.currentItem, next.currentItem) ||
+    previous.isActivePlaylist !== next.isActivePlaylist ||
+    previous.duration !== next.duration
+  );
+}
+
+/**
+ * Whether a skip button may be enabled by the state alone: the page is active, and the current item
+ * is not the queue's last (next) or first (previous) item.
+ */
+export function skipAllowedByState(state: AudioPlayerState, direction: 'next' | 'previous'): boolean {
+  if (!state.isActivePlaylist) return false;
+  if (state.currentItem === null || state.queue.length === 0) return false;
+  const edge = direction === 'next' ? state.queue[state.queue.length - 1] : state.queue[0];
+  return !valueEquals(state.currentItem, edge);
+}
+
+function SkipButton({ direction }: { direction: 'next' | 'previous' }) {
+  const store = useAudioPlayerStore();
+  const state = usePlayerState(skipBuildWhen);
+  const allowed = skipAllowedByState(state, direction);
+  const handler = allowed ? (store.holder?.handler ?? null) : null;
+
+  // Every build of an allowed button hands the known duration on to the handler.
+  useEffect(() => {
+    if (allowed) store.sendTrackDuration();
+  });
+
+  const label = direction === 'next' ? 'Next track' : 'Previous track';
+  return (
+    <IconButton
+      aria-label={label}
+      disabled={handler === null}
+      onClick={() => {
+        if (!handler) return;
+        void (direction === 'next' ? handler.skipToNext() : handler.skipToPrevious());
+      }}
+      sx={{ color: (t) => t.app.scheme.schemeOnBase }}
+    >
+      <PlayerIcon name={direction === 'next' ? 'skipNext' : 'skipPrevious'} size={26} />
+    </IconButton>
+  );
+}
+
+export function PreviousTrackButton() {
+  return <SkipButton direction="previous" />;
+}
+
+export function NextTrackButton() {
+  return <SkipButton direction="next" />;
+}
