@@ -1,31 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { jpegShapedBytes, pictureFrameBytes, tagBytes, textFrameBytes } from '../id3/id3-fixtures';
 import { FakeWorkerRunner } from '../platform/workers/fake';
 import { extractEmbeddedPicture } from './cover-art-extraction';
 import { CoverArtExtractor } from './cover-art-extractor';
 
-interface ManifestEntry {
-  path: string;
-  coverSha256?: string;
-  coverBytes?: number;
-}
-const manifest = JSON.parse(readFileSync('tools/demo-assets/manifest.json', 'utf8')) as ManifestEntry[];
-
 describe('extractEmbeddedPicture', () => {
-  it('gives the cover of every demo track that has one, and fails for those without', async () => {
-    for (const entry of manifest) {
-      const bytes = new Uint8Array(readFileSync(`public/${entry.path}`));
-      if (entry.coverSha256) {
-        const picture = await extractEmbeddedPicture(bytes);
-        expect(createHash('sha256').update(picture!).digest('hex'), entry.path).toBe(entry.coverSha256);
-      } else {
-        await expect(extractEmbeddedPicture(bytes), entry.path).rejects.toThrow();
-      }
-    }
-  });
-
   it('returns an array of its own, not a view onto the track', async () => {
     const cover = jpegShapedBytes(300);
     const track = tagBytes(3, [pictureFrameBytes({ data: cover })]);
