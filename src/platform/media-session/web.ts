@@ -143,7 +143,7 @@ export class WebMediaSessionService implements MediaSessionService {
       src = resolved?.src ?? null;
       objectUrl = resolved?.objectUrl ?? null;
     }
-    let built: MediaMetadata | null = null;
+    let built: MediaMetadata | null;
     try {
       built = new this.Metadata({
         title: metadata.title,
@@ -171,7 +171,7 @@ export class WebMediaSessionService implements MediaSessionService {
   /** The address of an artwork URI: file URIs become object URLs, asset URIs bundled addresses. */
   private async artworkSource(uri: string): Promise<{ src: string; objectUrl: string | null } | null> {
     if (uri.startsWith('file:')) {
-      let blob: Blob | null = null;
+      let blob: Blob | null;
       try {
         blob = await this.resolveArtwork(uri);
       } catch {

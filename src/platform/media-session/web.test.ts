@@ -1,0 +1,180 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BaseAudioHandler, MediaItem, PlaybackState, type AudioServiceConfig } from './index';
+import { FakeMediaSessionService } from './fake';
+import { WebMediaSessionService } from './web';
+
+const CONFIG = { fastForwardInterval: 10_000, rewindInterval: 10_000 } as AudioServiceConfig;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+class RecordingHandler extends BaseAudioHandler {
+  readonly calls: unknown[][] = [];
+  override async play() {
+    this.calls.push(['play']);
+  }
+  override async pause() {
+    this.calls.push(['pause']);
+  }
+  override async seek(position: number) {
+    this.calls.push(['seek', position]);
+  }
+  override async skipToNext() {
+    this.calls.push(['next']);
+  }
+  override async skipToPrevious() {
+    this.calls.push(['previous']);
+  }
+  override async rewind() {
+    this.calls.push(['rewind']);
+  }
+  override async fastForward() {
+    this.calls.push(['fastForward']);
+  }
+  override async stop() {
+    this.calls.push(['stop']);
+    await super.stop();
+  }
+}
+
+class FakeMetadata {
+  title: string;
+  artist: string;
+  album: string;
+  artwork: { src: string }[];
+  constructor(init: MediaMetadataInit) {
+    this.title = init.title ?? '';
+    this.artist = init.artist ?? '';
+    this.album = init.album ?? '';
+    this.artwork = (init.artwork ?? []).map((a) => ({ src: a.src }));
+  }
+}
+
+function fakeSession() {
+  const handlers = new Map<string, (details: { seekTime?: number }) => void>();
+  const positions: unknown[] = [];
+  const session = {
+    metadata: null as FakeMetadata | null,
+    playbackState: 'none',
+    setActionHandler(action: string, handler: ((d: { seekTime?: number }) => void) | null) {
+      if (action === 'seekto' && handler === null) return;
+      if (handler) handlers.set(action, handler);
+    },
+    setPositionState(state?: unknown) {
+      if (state && (state as { duration: number }).duration <= 0) throw new TypeError('bad');
+      positions.push(state ?? null);
+    },
+  };
+  return { session, handlers, positions };
+}
+
+function makeService(resolver = vi.fn(async (uri: string) => (uri.includes('missing') ? null : new Blob([uri])))) {
+  const fake = fakeSession();
+  const service = new WebMediaSessionService({
+    mediaSession: fake.session as unknown as MediaSession,
+    metadataConstructor: FakeMetadata as unknown as new (init?: MediaMetadataInit) => MediaMetadata,
+    artworkResolver: resolver,
+    baseUri: 'http://127.0.0.1/app/',
+    now: () => 1_000,
+  });
+  return { ...fake, service, resolver };
+}
+
+const song = (fields: Partial<ConstructorParameters<typeof MediaItem>[0]> = {}) =>
+  new MediaItem({ id: 'asset:///downloaded_assets/a.mp3', title: 'Harbour Lights', artist: 'Mira Kestrel', album: 'Playlist 1', ...fields });
+
+describe('WebMediaSessionService', () => {
+  it('calls the builder once and shows the bound handler\'s item', async () => {
+    const { service, session } = makeService();
+    const builder = vi.fn(() => new RecordingHandler());
+    const handler = await service.start(builder, CONFIG);
+    expect(builder).toHaveBeenCalledTimes(1);
+    handler.mediaItem.next(song());
+    await flush();
+    expect(session.metadata).toMatchObject({ title: 'Harbour Lights', artist: 'Mira Kestrel', album: 'Playlist 1', artwork: [] });
+  });
+
+  it('turns a file artwork into an object URL and releases it when replaced', async () => {
+    const { service, session } = makeService();
+    const created: string[] = [];
+    const revoked: string[] = [];
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+      created.push(`blob:art-${created.length}`);
+      return created.at(-1)!;
+    });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void revoked.push(u));
+    const handler = await service.start(() => new RecordingHandler(), CONFIG);
+    handler.mediaItem.next(song({ artUri: 'file:////tmp/music.png' }));
+    await flush();
+    expect(session.metadata?.artwork).toEqual([{ src: 'blob:art-0' }]);
+    handler.mediaItem.next(song({ artUri: 'file:////tmp/imageHarbour Lights.jpg' }));
+    await flush();
+    expect(session.metadata?.artwork).toEqual([{ src: 'blob:art-1' }]);
+    expect(revoked).toEqual(['blob:art-0']);
+    handler.mediaItem.next(song({ artUri: 'file:////tmp/missing.jpg' }));
+    await flush();
+    expect(session.metadata?.artwork).toEqual([]);
+    expect(revoked).toEqual(['blob:art-0', 'blob:art-1']);
+    handler.mediaItem.next(song({ artUri: 'https://example.com/cover.jpg' }));
+    await flush();
+    expect(session.metadata?.artwork).toEqual([{ src: 'https://example.com/cover.jpg' }]);
+    create.mockRestore();
+    revoke.mockRestore();
+  });
+
+  it('publishes the playback state, and a position state only while the duration is known', async () => {
+    const { service, session, positions } = makeService();
+    const handler = await service.start(() => new RecordingHandler(), CONFIG);
+    handler.mediaItem.next(song());
+    handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: true, updatePosition: 2_000, updateTime: 500, speed: 1 }));
+    expect(session.playbackState).toBe('playing');
+    expect(positions.at(-1)).toBeNull();
+    handler.mediaItem.next(song({ duration: 60_000 }));
+    expect(positions.at(-1)).toEqual({ duration: 60, playbackRate: 1, position: 2.5 });
+    handler.playbackState.next(handler.playbackState.value.copyWith({ playing: false }));
+    expect(session.playbackState).toBe('paused');
+    handler.playbackState.next(handler.playbackState.value.copyWith({ processingState: 'idle' }));
+    expect(session.playbackState).toBe('none');
+  });
+
+  it('maps the system actions to the handler bound last', async () => {
+    const { service, handlers } = makeService();
+    const first = await service.start(() => new RecordingHandler(), CONFIG);
+    const second = await service.start(() => new RecordingHandler(), CONFIG);
+    for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekbackward', 'seekforward']) handlers.get(action)!({});
+    handlers.get('seekto')!({ seekTime: 12.5 });
+    await flush();
+    expect(first.calls).toEqual([]);
+    expect(second.calls).toEqual([['play'], ['pause'], ['stop'], ['previous'], ['next'], ['rewind'], ['fastForward'], ['seek', 12_500]]);
+  });
+
+  it('still builds and returns handlers where the browser has no media session', async () => {
+    const service = new WebMediaSessionService({ mediaSession: null, metadataConstructor: null });
+    const handler = await service.start(() => new RecordingHandler(), CONFIG);
+    handler.mediaItem.next(song());
+    expect(service.boundHandler).toBe(handler);
+  });
+
+  it('fails the start when the builder fails', async () => {
+    const { service } = makeService();
+    await expect(
+      service.start(() => {
+        throw new Error('no engine');
+      }, CONFIG),
+    ).rejects.toThrow('no engine');
+  });
+});
+
+describe('FakeMediaSessionService', () => {
+  it('records what it would publish and can refuse a start without building', async () => {
+    const fake = new FakeMediaSessionService();
+    const handler = await fake.start(() => new RecordingHandler(), CONFIG);
+    handler.mediaItem.next(song({ artUri: 'file:////tmp/music.png' }));
+    await fake.press('nexttrack');
+    expect(fake.metadata.at(-1)).toEqual({ title: 'Harbour Lights', artist: 'Mira Kestrel', album: 'Playlist 1', artUri: 'file:////tmp/music.png' });
+    expect(handler.calls).toEqual([['next']]);
+    fake.answer({ kind: 'fail', error: new Error('refused') });
+    const builder = vi.fn(() => new RecordingHandler());
+    await expect(fake.start(builder, CONFIG)).rejects.toThrow('refused');
+    expect(builder).not.toHaveBeenCalled();
+    expect(fake.boundHandler).toBe(handler);
+  });
+});
