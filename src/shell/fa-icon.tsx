@@ -11,15 +11,19 @@ export function registerFontAwesomeSolid(): void {
   if (registered) return;
   registered = true;
   if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) return;
-  const face = new FontFace(FONT_AWESOME_SOLID_FAMILY, `url(${faSolidWoff2}) format("woff2")`, {
-    weight: '900',
-    style: 'normal',
-    display: 'block',
-  });
-  document.fonts.add(face);
-  face.load().catch(() => {
-    // The glyph then shows in the fallback face; nothing else depends on it.
-  });
+  try {
+    const face = new FontFace(FONT_AWESOME_SOLID_FAMILY, `url(${faSolidWoff2}) format("woff2")`, {
+      weight: '900',
+      style: 'normal',
+      display: 'block',
+    });
+    document.fonts.add(face);
+    face.load().catch(() => {
+      // The glyph then shows in the fallback face; nothing else depends on it.
+    });
+  } catch {
+    // An environment without a usable font loading API draws the glyph in a fallback face.
+  }
 }
 
 registerFontAwesomeSolid();
