@@ -7,6 +7,7 @@ export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon
 export const DEFAULT_ARTWORK_FILE = 'music.png';
 
 /** Characters a file name cannot hold on the platforms the app runs on, path separators included. */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what must go
 const UNSAFE_FILE_NAME_CHARACTERS = /[/\\<>:"|?*\u0000-\u001f\u007f]/g;
 
 /** Longest file name, in UTF-8 bytes, that the platforms' file systems take. */

@@ -53,7 +53,7 @@ describe('end of the playlist', () => {
     [9_799.999, false],
     [10_000, true],
   ])('last item of a 10 s track, loop off, position %d ms: restart %s', async (position, restarts) => {
-    const { kit, store } = await onLastItem();
+    const { kit } = await onLastItem();
     kit.engine.setPosition(position);
     await settle();
     expect(kit.engine.callsOf('seek').some((c) => c.args[0] === 0 && c.args[1] === 0)).toBe(restarts);
