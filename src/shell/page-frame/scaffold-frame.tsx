@@ -1,0 +1,57 @@
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { createContext, useContext, type ReactNode } from 'react';
+import { AppDrawer } from '../drawer/app-drawer';
+import { useDrawerController } from '../drawer/use-drawer-controller';
+import type { DrawerLayout } from '../../model';
+
+export interface ScaffoldContextValue {
+  readonly hasDrawer: boolean;
+  openDrawer(): void;
+}
+
+const ScaffoldContext = createContext<ScaffoldContextValue>({ hasDrawer: false, openDrawer: () => {} });
+
+/** The frame around the views of a page: whether it has a drawer, and how to open it. */
+export function useScaffold(): ScaffoldContextValue {
+  return useContext(ScaffoldContext);
+}
+
+/** Width of the drawer panel. */
+export const DRAWER_WIDTH = 304;
+
+function DrawerFrame({ drawer, children }: { drawer: DrawerLayout; children: ReactNode }) {
+  const controller = useDrawerController();
+  return (
+    <ScaffoldContext.Provider value={{ hasDrawer: true, openDrawer: controller.openDrawer }}>
+      {children}
+      <SwipeableDrawer
+        anchor="left"
+        open={controller.open}
+        onOpen={controller.openDrawer}
+        onClose={controller.closeDrawer}
+        disableSwipeToOpen={false}
+        disableDiscovery
+        swipeAreaWidth={20}
+        ModalProps={{ disablePortal: true }}
+        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85%' }, 'aria-label': 'Navigation menu' } }}
+      >
+        <AppDrawer drawer={drawer} />
+      </SwipeableDrawer>
+    </ScaffoldContext.Provider>
+  );
+}
+
+/**
+ * A page scaffold: transparent, a body that takes the height left above the bottom area, and the
+ * drawer (opened by the header's leading control or by a drag from the edge) when one is given.
+ */
+export function ScaffoldFrame({ drawer, bottom, children }: { drawer: DrawerLayout | null; bottom: ReactNode; children: ReactNode }) {
+  const content = (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'transparent' }}>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>{children}</div>
+      <div style={{ flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>{bottom}</div>
+    </div>
+  );
+  if (!drawer) return <ScaffoldContext.Provider value={{ hasDrawer: false, openDrawer: () => {} }}>{content}</ScaffoldContext.Provider>;
+  return <DrawerFrame drawer={drawer}>{content}</DrawerFrame>;
+}
