@@ -5,6 +5,7 @@ import { valueEquals } from '../core';
 import type { MediaItem } from '../platform/media-session';
 import type { AudioPlayerState } from './audio-player-state';
 import type { AnimationController } from './animation-controller';
+import { onPlayButtonPressed } from './audio-player-store';
 import { PlayPauseButton } from './play-pause-button';
 import { PlayerIcon } from './player-icons';
 import { PlayerPanelToggle } from './player-panel-toggle';
@@ -27,7 +28,7 @@ export function PlayerControlsRow({
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
       <RepeatButton />
       <PreviousTrackButton />
-      <PlayPauseButton onPlay={() => void store.startPlaylist(pageId, tracks)} />
+      <PlayPauseButton onPlay={() => onPlayButtonPressed(store, pageId, tracks)} />
       <NextTrackButton />
       <PlayerPanelToggle playlistExpansion={playlistExpansion} size={22} />
     </Box>

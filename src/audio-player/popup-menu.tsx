@@ -1,9 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useCallback, type ReactNode } from 'react';
-import { Provide, useMaybeProvided } from '../core/react';
 import { usePushPopup, type PopupRenderProps } from '../shell/navigator';
-import { AudioPlayerStoreKey } from './player-store-scope';
+import { usePageProviders } from './page-providers';
 
 /** One entry of a popup menu. */
 export interface PopupMenuEntry<T> {
@@ -25,29 +24,20 @@ export interface PopupMenuHandle {
 
 /**
  * Opens popup menus as popup routes of the navigator, with their top-left corner on the opening
- * control's top-left corner (offset 0, 0), on a `schemeBase` surface. The page's store is handed on
- * to the menu, which is drawn outside the page.
+ * control's top-left corner (offset 0, 0), on a `schemeBase` surface. The page's providers are
+ * handed on to the menu, which is drawn outside the page.
  */
 export function useOpenPopupMenu() {
   const pushPopup = usePushPopup();
-  const store = useMaybeProvided(AudioPlayerStoreKey);
+  const wrap = usePageProviders();
   return useCallback(
     <T,>(anchor: HTMLElement, label: string, entries: (menu: PopupMenuHandle) => readonly PopupMenuEntry<T>[]): Promise<T | undefined> => {
       const rect = anchor.getBoundingClientRect();
-      return pushPopup<T>((props) => {
-        const menu = (
-          <PopupMenuView<T> popup={props} label={label} position={{ top: rect.top, left: rect.left }} entries={entries} />
-        );
-        return store ? (
-          <Provide of={AudioPlayerStoreKey} value={store}>
-            {menu}
-          </Provide>
-        ) : (
-          menu
-        );
-      });
+      return pushPopup<T>((props) =>
+        wrap(<PopupMenuView<T> popup={props} label={label} position={{ top: rect.top, left: rect.left }} entries={entries} />),
+      );
     },
-    [pushPopup, store],
+    [pushPopup, wrap],
   );
 }
 

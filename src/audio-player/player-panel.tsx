@@ -1,0 +1,109 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import type { AudioPlayerPageConfig } from '../model/page-config';
+import { cssWithOpacity } from '../model/mui-theme';
+import type { AnimationController } from './animation-controller';
+import { ArtworkArea, ringThickness } from './artwork-area';
+import type { AudioPlayerState } from './audio-player-state';
+import { PlaybackSpeedMenu } from './playback-speed-menu';
+import { PlayerControlsRow } from './player-controls-row';
+import { PlayerIcon } from './player-icons';
+import { useAudioPlayerStore } from './player-store-scope';
+import { PlaylistView } from './playlist-view';
+import { RetryErrorView } from './retry-error-view';
+import { SeekBarSection } from './seek-bar';
+import { SleepTimerButton } from './sleep-timer-button';
+import { TrackTitleBlock } from './track-title-block';
+
+const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' } as const;
+
+/** The player page's body: the loaded layout, the retry card after a failed or empty load, or a ring. */
+export function PlayerPanel({
+  state,
+  playlistExpansion,
+  config,
+}: {
+  state: AudioPlayerState;
+  playlistExpansion: AnimationController;
+  config: AudioPlayerPageConfig;
+}) {
+  const store = useAudioPlayerStore();
+  switch (state.tracksStatus) {
+    case 'tracksLoaded':
+      return <LoadedPlayerPanel state={state} playlistExpansion={playlistExpansion} config={config} />;
+    case 'tracksEmpty':
+    case 'tracksError':
+      return (
+        <Box sx={centred}>
+          <RetryErrorView
+            title={state.errorInfo.title}
+            message={state.errorInfo.message}
+            retry={() => void store.loadTracks(config.playlist)}
+          />
+        </Box>
+      );
+    default:
+      return (
+        <Box sx={centred}>
+          <CircularProgress thickness={ringThickness(4, 40)} aria-label="Loading tracks" />
+        </Box>
+      );
+  }
+}
+
+function LoadedPlayerPanel({
+  state,
+  playlistExpansion,
+  config,
+}: {
+  state: AudioPlayerState;
+  playlistExpansion: AnimationController;
+  config: AudioPlayerPageConfig;
+}) {
+  const theme = useTheme();
+  const glyphColour = cssWithOpacity(theme.app.model.colourScheme.schemeOnBase, 0.54);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%' }}>
+      <Box data-testid="player-top-area" sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%', overflow: 'hidden' }}>
+        <Box sx={{ position: 'absolute', inset: 0, ...centred }}>
+          <PlayerIcon name="musicNote" size={100} sx={{ color: glyphColour }} />
+        </Box>
+        {state.isActivePlaylist && (
+          <Box data-testid="artwork-frame" sx={{ position: 'absolute', inset: 0, ...centred }}>
+            <Box sx={{ p: '48px', width: '100%', boxSizing: 'border-box' }}>
+              <Box sx={{ height: 'calc(100vw / 1.3)', width: '100%' }}>
+                <ArtworkArea />
+              </Box>
+            </Box>
+          </Box>
+        )}
+        <PlaylistView playlistExpansion={playlistExpansion} />
+      </Box>
+      <Box sx={{ height: 16, flex: 'none' }} />
+      <TrackTitleBlock />
+      <Box sx={{ height: 24, flex: 'none' }} />
+      <SeekBarSection />
+      <Box sx={{ height: 20, flex: 'none' }} />
+      <Box sx={{ px: '12px', width: '100%', boxSizing: 'border-box' }}>
+        <PlayerControlsRow playlistExpansion={playlistExpansion} pageId={config.id} tracks={state.tracks} />
+      </Box>
+      <Box sx={{ height: 25, flex: 'none' }} />
+      <Box
+        sx={{
+          px: '12px',
+          pb: '8px',
+          width: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <PlaybackSpeedMenu />
+        <SleepTimerButton />
+        <Box sx={{ width: 48, flex: 'none' }} />
+      </Box>
+    </Box>
+  );
+}
