@@ -132,7 +132,7 @@ describe('artwork of a started playlist in Chromium', () => {
     expect(changed.artUri).toBe('file:///' + file);
     expect(sha256(await call('fileBytes', file))).toBe(withCover.coverSha256);
     const shown = await waitFor('the cover in the media session', sessionArtworkBytes, (b) => b !== null && sha256(b) === withCover.coverSha256);
-    expect(shown.length).toBeGreaterThan(1000);
+    expect(shown?.length).toBeGreaterThan(1000);
     expect(pageErrors).toEqual([]);
   });
 

@@ -4,7 +4,8 @@
 import { AudioHandlerHolder } from '../../src/audio-player/audio-handler-holder';
 import { AudioPlayerStore } from '../../src/audio-player/audio-player-store';
 import { PlaylistSelectionStore } from '../../src/audio-player/playlist-selection-store';
-import { Playlist, PlaylistTrack, TrackMetadata, TrackSourceKind } from '../../src/model';
+import { TrackSourceKind } from '../../src/model/enums';
+import { Playlist, PlaylistTrack, TrackMetadata } from '../../src/model/playlist';
 import { WebAssetStore } from '../../src/platform/asset-store/web';
 import { WebMediaSessionService } from '../../src/platform/media-session/web';
 import { createWebPlaybackEngine } from '../../src/platform/playback-engine/web';

@@ -6,7 +6,7 @@ import {
   distinctUntilChanged,
   map,
 } from '../core/channels';
-import type { Playlist } from '../model';
+import type { Playlist } from '../model/playlist';
 import type { AssetStore } from '../platform/asset-store';
 import { MediaItem } from '../platform/media-session';
 import type { TemporaryFiles } from '../platform/temp-files';

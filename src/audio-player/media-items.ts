@@ -1,5 +1,6 @@
 import { MediaItem } from '../platform/media-session';
-import { trackSourceKindIndex, trackTitle, type Playlist, type PlaylistTrack } from '../model';
+import { trackSourceKindIndex } from '../model/enums';
+import { trackTitle, type Playlist, type PlaylistTrack } from '../model/playlist';
 
 /** Scheme of the media item id of a track among the app's assets. */
 export const ASSET_URI_PREFIX = 'asset:///';

@@ -1,0 +1,216 @@
+/**
+ * The artwork step of a started player store in Chromium, on the production bundle of the store's
+ * test page (e2e/pages/artwork.html):
+ *
+ * - time from a current-item change to imageChanged for demo tracks, against fetching the same
+ *   track's bytes whole in the same run (ratio of medians);
+ * - main-thread long tasks (PerformanceObserver "longtask", every task over 50 ms) that overlap an
+ *   artwork step: target none, since the tag is read on a worker;
+ * - live object URLs and workers after 50 track changes, counted by wrapping URL.createObjectURL,
+ *   URL.revokeObjectURL, Worker and Worker.prototype.terminate in the page: target at most 1.
+ *
+ *   npm run bench:artwork
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, findChromium } from '../../../e2e/support/chromium';
+
+const ROOT = process.cwd();
+const ROUNDS = 5;
+const CHANGES = 50;
+const LONG_TASK_LIMIT_MS = 50;
+const MAX_LIVE = 1;
+
+interface ManifestEntry {
+  path: string;
+  title: string;
+  performer: string;
+  coverSha256?: string;
+}
+
+interface Mark {
+  status: string;
+  index: number;
+  at: number;
+}
+
+interface Probe {
+  liveObjectUrls: number;
+  liveWorkers: number;
+  workersMade: number;
+  longTasks: { start: number; duration: number }[];
+}
+
+type Api = Record<string, (...args: unknown[]) => unknown>;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Installed before the page's scripts: counts object URLs and workers, records long tasks. */
+function instrument(): void {
+  const live = new Set<string>();
+  const create = URL.createObjectURL.bind(URL);
+  const revoke = URL.revokeObjectURL.bind(URL);
+  URL.createObjectURL = (obj: Blob | MediaSource) => {
+    const url = create(obj);
+    live.add(url);
+    return url;
+  };
+  URL.revokeObjectURL = (url: string) => {
+    live.delete(url);
+    revoke(url);
+  };
+  let made = 0;
+  let ended = 0;
+  const NativeWorker = window.Worker;
+  const terminate = NativeWorker.prototype.terminate;
+  NativeWorker.prototype.terminate = function (this: Worker) {
+    if (!(this as unknown as { ended?: boolean }).ended) {
+      (this as unknown as { ended?: boolean }).ended = true;
+      ended++;
+    }
+    terminate.call(this);
+  };
+  window.Worker = class extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      made++;
+    }
+  };
+  const longTasks: { start: number; duration: number }[] = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  (window as unknown as { benchProbe: () => Probe }).benchProbe = () => ({
+    liveObjectUrls: live.size,
+    liveWorkers: made - ended,
+    workersMade: made,
+    longTasks: [...longTasks],
+  });
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  const manifest = JSON.parse(readFileSync(join(ROOT, 'tools/demo-assets/manifest.json'), 'utf8')) as ManifestEntry[];
+  const tracks = manifest
+    .filter((t) => t.path.includes('audioplayer_1658203361'))
+    .map((t) => ({ path: t.path, title: t.title, artist: t.performer, hasCover: Boolean(t.coverSha256) }));
+  const covered = tracks.map((t, i) => (t.hasCover ? i : -1)).filter((i) => i > 0);
+
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-artwork-'));
+  await build({
+    root: ROOT,
+    configFile: false,
+    base: '/',
+    logLevel: 'warn',
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(ROOT, 'e2e/pages/artwork.html') } },
+  });
+  const server = await preview({ root: ROOT, configFile: false, base: '/', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') throw new Error('preview server has no port');
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.addInitScript(instrument);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await page.goto(`http://127.0.0.1:${address.port}/e2e/pages/artwork.html`);
+    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+
+    const call = (name: string, ...args: unknown[]) =>
+      page.evaluate(([n, a]) => (window as unknown as { artworkPage: Api }).artworkPage[n as string](...(a as unknown[])), [name, args] as const);
+    const marks = async () => (await call('marks')) as Mark[];
+    const probe = () => page.evaluate(() => (window as unknown as { benchProbe: () => Probe }).benchProbe());
+
+    /** Waits until the step for `index` that began after `since` has ended; answers its marks. */
+    const stepEnd = async (index: number, since: number): Promise<Mark> => {
+      const deadline = Date.now() + 20_000;
+      for (;;) {
+        const end = (await marks()).find((m) => m.at >= since && m.index === index && (m.status === 'imageChanged' || m.status === 'imageError'));
+        if (end) return end;
+        if (Date.now() > deadline) throw new Error(`no artwork for track ${index}`);
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    };
+    const now = () => page.evaluate(() => performance.now());
+
+    await call('start', tracks, 0);
+    await stepEnd(0, 0);
+
+    // Warm-up: every covered track once, so that caches and the worker's module are warm for both.
+    for (const i of covered) {
+      const t = await now();
+      await call('skipTo', i);
+      await stepEnd(i, t);
+      await call('timeFetch', tracks[i].path);
+    }
+
+    const steps: number[] = [];
+    const fetches: number[] = [];
+    const windows: { from: number; to: number }[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const i of covered) {
+        const before = await now();
+        await call('skipTo', i);
+        const end = await stepEnd(i, before);
+        const changes = (await call('itemChanges')) as { id: string; at: number }[];
+        const change = changes.filter((c) => c.at >= before && c.id.endsWith(tracks[i].path)).at(0);
+        if (!change || end.status !== 'imageChanged') throw new Error(`track ${i}: ${end.status}`);
+        steps.push(end.at - change.at);
+        windows.push({ from: change.at, to: end.at });
+        fetches.push((await call('timeFetch', tracks[i].path)) as number);
+      }
+    }
+
+    const { longTasks } = await probe();
+    const overlapping = longTasks.filter((lt) => windows.some((w) => lt.start < w.to && lt.start + lt.duration > w.from));
+
+    // 50 track changes in a row, then let the last step finish.
+    let last = 0;
+    const before = await now();
+    for (let k = 0; k < CHANGES; k++) {
+      last = covered[k % covered.length];
+      await call('skipTo', last);
+    }
+    await stepEnd(last, before);
+    await new Promise((r) => setTimeout(r, 500));
+    const after = await probe();
+
+    const stepMs = median(steps);
+    const fetchMs = median(fetches);
+    const ratio = stepMs / fetchMs;
+    console.log(`artwork step (item change to imageChanged), median of ${steps.length}: ${stepMs.toFixed(2)} ms`);
+    console.log(`baseline (fetch of the same track's bytes), median of ${fetches.length}: ${fetchMs.toFixed(2)} ms`);
+    console.log(`ratio: ${ratio.toFixed(2)}`);
+    console.log(
+      `main-thread long tasks during artwork steps: ${overlapping.length}` +
+        (overlapping.length ? ` (longest ${Math.max(...overlapping.map((t) => t.duration)).toFixed(0)} ms)` : '') +
+        ` [target: none over ${LONG_TASK_LIMIT_MS} ms]`,
+    );
+    console.log(
+      `after ${CHANGES} track changes: ${after.liveObjectUrls} live object URL(s), ${after.liveWorkers} live worker(s) ` +
+        `of ${after.workersMade} made [target: at most ${MAX_LIVE} each]`,
+    );
+    const ok = overlapping.length === 0 && after.liveObjectUrls <= MAX_LIVE && after.liveWorkers <= MAX_LIVE && pageErrors.length === 0;
+    if (pageErrors.length) console.log(`page errors: ${pageErrors.join('; ')}`);
+    console.log(ok ? 'PASS' : 'FAIL');
+    if (!ok) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
