@@ -1,12 +1,15 @@
 import { FakeAnalyticsSdk } from './analytics/fake';
 import { FakeAppLifecycle } from './app-lifecycle/fake';
+import { FakeAssetStore } from './asset-store/fake';
 import { FakeDevice } from './device/fake';
 import { FakeErrorReporting } from './error-reporting/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeOrientation } from './orientation/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
+import { FakeTemporaryFiles } from './temp-files/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
+import { FakeWorkerRunner } from './workers/fake';
 
 /** A platform of fakes, each reachable by its own type for steering and reading. */
 export interface FakePlatform extends Platform {
@@ -18,6 +21,9 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeAppLifecycle;
   readonly orientation: FakeOrientation;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly assets: FakeAssetStore;
+  readonly temporaryFiles: FakeTemporaryFiles;
+  readonly workers: FakeWorkerRunner;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -30,5 +36,8 @@ export function createFakePlatform(): FakePlatform {
     lifecycle: new FakeAppLifecycle(),
     orientation: new FakeOrientation(),
     urlLauncher: new FakeUrlLauncher(),
+    assets: new FakeAssetStore(),
+    temporaryFiles: new FakeTemporaryFiles(),
+    workers: new FakeWorkerRunner(),
   };
 }

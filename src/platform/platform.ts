@@ -1,11 +1,14 @@
 import type { AnalyticsSdkPort } from './analytics';
+import type { AssetStore } from './asset-store';
 import type { AppLifecyclePort } from './app-lifecycle';
 import type { DevicePort } from './device';
 import type { ErrorReportingPort } from './error-reporting';
 import type { FirebasePort } from './firebase';
 import type { OrientationPort } from './orientation';
 import type { PreferencesPort } from './preferences';
+import type { TemporaryFiles } from './temp-files';
 import type { UrlLauncherPort } from './url-launcher';
+import type { WorkerRunner } from './workers';
 
 /**
  * Every outside facility the app reaches, one port each. `main` builds it from the web
@@ -20,4 +23,7 @@ export interface Platform {
   readonly lifecycle: AppLifecyclePort;
   readonly orientation: OrientationPort;
   readonly urlLauncher: UrlLauncherPort;
+  readonly assets: AssetStore;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly workers: WorkerRunner;
 }

@@ -1,5 +1,6 @@
 import { WebAnalyticsSdk } from './analytics/web';
 import { WebAppLifecycle } from './app-lifecycle/web';
+import { WebAssetStore } from './asset-store/web';
 import { WebDevice } from './device/web';
 import { WebErrorReporting } from './error-reporting/web';
 import type { FirebaseAppOptions } from './firebase';
@@ -7,7 +8,9 @@ import { WebFirebase } from './firebase/web';
 import { WebOrientation } from './orientation/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
+import { OpfsTemporaryFiles } from './temp-files/web';
 import { WebUrlLauncher } from './url-launcher/web';
+import { WebWorkerRunner } from './workers/web';
 
 export interface WebPlatformSettings {
   firebaseOptions: FirebaseAppOptions;
@@ -24,5 +27,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     lifecycle: new WebAppLifecycle(),
     orientation: new WebOrientation(),
     urlLauncher: new WebUrlLauncher(),
+    assets: new WebAssetStore(),
+    temporaryFiles: new OpfsTemporaryFiles(),
+    workers: new WebWorkerRunner(),
   };
 }

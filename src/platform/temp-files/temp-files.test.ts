@@ -60,3 +60,17 @@ describe('FakeTemporaryFiles and the URI resolver', () => {
     expect(await resolve('asset:///x.png')).toBeNull();
   });
 });
+
+describe('OpfsTemporaryFiles without an Origin Private File System', () => {
+  it('keeps files in memory with the same path rules', async () => {
+    const { OpfsTemporaryFiles } = await import('./web');
+    const files = new OpfsTemporaryFiles('/tmp', 'tmp', () => Promise.reject(new DOMException('denied', 'SecurityError')));
+    await files.write('/tmp/music.png', new Uint8Array([1, 2]));
+    await files.write('/tmp/music.png', new Uint8Array([3]));
+    expect(new Uint8Array(await (await files.read('/tmp/music.png')).arrayBuffer())).toEqual(new Uint8Array([3]));
+    expect((await temporaryFileResolver(files)('file:////tmp/music.png'))?.size).toBe(1);
+    await expect(files.write('/tmp/a/b.jpg', new Uint8Array([1]))).rejects.toBeInstanceOf(TempFileNotFoundError);
+    await expect(files.write('/tmp/../b.jpg', new Uint8Array([1]))).rejects.toBeInstanceOf(OutsideTemporaryDirectoryError);
+    await expect(files.read('/tmp/none.jpg')).rejects.toBeInstanceOf(TempFileNotFoundError);
+  });
+});

@@ -2,10 +2,13 @@ import { TempFileError, TempFileNotFoundError, pathSegmentsInside, type Temporar
 
 /**
  * The temporary directory on the Origin Private File System: the fixed path `directory` ("/tmp")
- * maps to the OPFS subdirectory `storageName`, made on first use.
+ * maps to the OPFS subdirectory `storageName`, made on first use. Where the browser has no OPFS, or
+ * no writable file streams on the page's thread, files are kept in memory for the session instead,
+ * with the same path rules; readers must then go through this port (`temporaryFileResolver`).
  */
 export class OpfsTemporaryFiles implements TemporaryFiles {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
+  private readonly memory = new Map<string, Blob>();
 
   constructor(
     readonly directory = '/tmp',
@@ -15,10 +18,19 @@ export class OpfsTemporaryFiles implements TemporaryFiles {
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const segments = pathSegmentsInside(this.directory, path);
-    const parent = await this.parentOf(path, segments);
+    const parent = await this.parentOrNone(path, segments);
+    if (!parent) {
+      this.writeToMemory(path, segments, bytes);
+      return;
+    }
     const name = segments[segments.length - 1];
     try {
       const file = await parent.getFileHandle(name, { create: true });
+      if (typeof file.createWritable !== 'function') {
+        this.writeToMemory(path, segments, bytes);
+        return;
+      }
+      this.memory.delete(path);
       const writable = await file.createWritable({ keepExistingData: false });
       try {
         await writable.write(bytes as Uint8Array<ArrayBuffer>);
@@ -34,7 +46,10 @@ export class OpfsTemporaryFiles implements TemporaryFiles {
 
   async read(path: string): Promise<Blob> {
     const segments = pathSegmentsInside(this.directory, path);
-    const parent = await this.parentOf(path, segments);
+    const kept = this.memory.get(path);
+    if (kept) return kept;
+    const parent = await this.parentOrNone(path, segments);
+    if (!parent) throw new TempFileNotFoundError(path);
     try {
       const file = await parent.getFileHandle(segments[segments.length - 1]);
       return await file.getFile();
@@ -43,22 +58,29 @@ export class OpfsTemporaryFiles implements TemporaryFiles {
     }
   }
 
-  private root(): Promise<FileSystemDirectoryHandle> {
-    this.rootHandle ??= this.storageRoot().then((r) => r.getDirectoryHandle(this.storageName, { create: true }));
-    // A failed opening is tried again by the next call.
-    this.rootHandle.catch(() => (this.rootHandle = null));
-    return this.rootHandle;
+  /** The OPFS directory, or none where the browser offers no OPFS (for instance in private windows). */
+  private root(): Promise<FileSystemDirectoryHandle | null> {
+    this.rootHandle ??= (async () => (await this.storageRoot()).getDirectoryHandle(this.storageName, { create: true }))();
+    return this.rootHandle.catch(() => null);
   }
 
-  /** The directory holding the file; directories on the way must exist already. */
-  private async parentOf(path: string, segments: string[]): Promise<FileSystemDirectoryHandle> {
+  /** The directory holding the file (directories on the way must exist already); none without OPFS. */
+  private async parentOrNone(path: string, segments: string[]): Promise<FileSystemDirectoryHandle | null> {
+    const root = await this.root();
+    if (!root) return null;
     try {
-      let dir = await this.root();
+      let dir = root;
       for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
       return dir;
     } catch (error) {
       throw asTempFileError(path, error);
     }
+  }
+
+  private writeToMemory(path: string, segments: string[], bytes: Uint8Array): void {
+    // Only the directory itself exists in memory.
+    if (segments.length > 1) throw new TempFileNotFoundError(path);
+    this.memory.set(path, new Blob([bytes.slice() as Uint8Array<ArrayBuffer>]));
   }
 }
 
