@@ -1,3 +1,14 @@
-import { createRoot } from 'react-dom/client';
+import './content/fonts';
+import { initializeAds } from './ads/ads-start-up';
+import { assembleAppConfig } from './content';
+import { createWebPlatform } from './platform/web-platform';
+import { firebaseOptions } from './shell/firebase-options';
+import { main } from './shell/start-up/start-up';
+import { createDomViewBinding } from './shell/start-up/view-binding';
 
-createRoot(document.getElementById('root')!).render(<div>Loading…</div>);
+void main({
+  binding: createDomViewBinding(document.getElementById('root')!),
+  createPlatform: () => createWebPlatform({ firebaseOptions }),
+  assembleConfig: assembleAppConfig,
+  initializeAds,
+});

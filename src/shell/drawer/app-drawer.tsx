@@ -61,6 +61,7 @@ export function DrawerAboutTile() {
   const About = AppIcons.about;
   return (
     <ListItemButton
+      sx={{ flex: '0 0 auto' }}
       onClick={() => {
         navigator.pop();
         void navigator.pushNamed(ABOUT_ROUTE);

@@ -14,7 +14,7 @@ export function AutomaticLeading() {
   if (scaffold.hasDrawer) {
     const Menu = AppIcons.menu;
     return (
-      <IconButton color="inherit" edge="start" aria-label="Open navigation menu" onClick={scaffold.openDrawer}>
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={scaffold.openDrawer}>
         <Menu />
       </IconButton>
     );
@@ -22,7 +22,7 @@ export function AutomaticLeading() {
   if (navigator.routes.indexOf(route) > 0) {
     const Back = AppIcons.back;
     return (
-      <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
         <Back />
       </IconButton>
     );

@@ -1,0 +1,147 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { valueEquals } from '../../core';
+import type { DashboardItemConfig, NativeAdCardConfig, TileSpan } from '../../model';
+import { DashboardItemTile, keepsAlive } from './dashboard-item-tiles';
+import { RemoveDashboardItemContext } from './remove-dashboard-item';
+import { layoutStaggeredGrid } from './staggered-grid-layout';
+
+interface GridState {
+  readonly items: readonly DashboardItemConfig[];
+  readonly spans: readonly TileSpan[];
+}
+
+function stateOf(items: readonly DashboardItemConfig[]): GridState {
+  const copy = [...items];
+  return { items: copy, spans: copy.map((i) => i.tileSpan) };
+}
+
+/** The grid state's answer to `RemoveDashboardItem`: the first equal item goes; a fresh copy either way. */
+export function removeItem(state: GridState, item: NativeAdCardConfig): GridState {
+  const index = state.items.findIndex((x) => valueEquals(x, item));
+  return stateOf(index < 0 ? state.items : state.items.filter((_, i) => i !== index));
+}
+
+export interface StaggeredGridProps {
+  items: readonly DashboardItemConfig[];
+  columns: number;
+  /** The scrolling element the grid lies in (for building only the tiles near the visible area). */
+  scroller: RefObject<HTMLElement | null>;
+}
+
+interface Window {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * The staggered grid of a dashboard's items: square cells, no spacing, each item its own tile in
+ * its own layer, built lazily by index near the visible area (tiles that ask to stay alive stay).
+ * It keeps its own copy of the items and drops an item on `RemoveDashboardItem`.
+ */
+export function StaggeredGrid({ items, columns, scroller }: StaggeredGridProps) {
+  const [state, setState] = useState(() => stateOf(items));
+  const container = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [naturalHeights, setNaturalHeights] = useState<ReadonlyMap<DashboardItemConfig, number>>(new Map());
+  const [visible, setVisible] = useState<Window>({ top: 0, bottom: 0 });
+  const kept = useRef(new Set<DashboardItemConfig>());
+
+  const layout = useMemo(
+    () => layoutStaggeredGrid(state.spans, columns, width, (i) => naturalHeights.get(state.items[i])),
+    [state, columns, width, naturalHeights],
+  );
+
+  const remove = useCallback((item: NativeAdCardConfig) => setState((s) => removeItem(s, item)), []);
+
+  useLayoutEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const measure = () => {
+      setWidth(el.clientWidth);
+      const s = scroller.current;
+      if (!s) return;
+      const offset = el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
+      const viewport = s.clientHeight || window.innerHeight;
+      // One screen above and below the visible part.
+      const top = s.scrollTop - offset - viewport;
+      const bottom = s.scrollTop - offset + 2 * viewport;
+      setVisible((w) => (Math.abs(w.top - top) < viewport / 4 && Math.abs(w.bottom - bottom) < viewport / 4 ? w : { top, bottom }));
+    };
+    measure();
+    const resize = new ResizeObserver(measure);
+    resize.observe(el);
+    const s = scroller.current;
+    let frame: number | null = null;
+    const onScroll = () => {
+      if (frame === null) frame = requestAnimationFrame(() => ((frame = null), measure()));
+    };
+    s?.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      resize.disconnect();
+      s?.removeEventListener('scroll', onScroll);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [scroller]);
+
+  const measureNatural = useCallback((item: DashboardItemConfig, el: HTMLElement | null) => {
+    if (!el) return;
+    const update = () =>
+      setNaturalHeights((m) => {
+        const h = el.offsetHeight;
+        if (m.get(item) === h) return m;
+        const next = new Map(m);
+        next.set(item, h);
+        return next;
+      });
+    update();
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const naturalRefs = useRef(new Map<DashboardItemConfig, (el: HTMLElement | null) => (() => void) | undefined>());
+  const naturalRef = (item: DashboardItemConfig) => {
+    let ref = naturalRefs.current.get(item);
+    if (!ref) {
+      ref = (el) => measureNatural(item, el);
+      naturalRefs.current.set(item, ref);
+    }
+    return ref;
+  };
+
+  const tiles = state.items.map((item, index) => {
+    const place = layout.tiles[index];
+    const natural = state.spans[index].mainCells === undefined;
+    const near = place.y < visible.bottom && place.y + place.height > visible.top;
+    const build = near || (natural && !naturalHeights.has(item)) || kept.current.has(item);
+    if (!build) return null;
+    if (keepsAlive(item)) kept.current.add(item);
+    return (
+      <div
+        key={item.key ?? `item-${index}`}
+        role="listitem"
+        aria-posinset={index + 1}
+        aria-setsize={state.items.length}
+        ref={natural ? naturalRef(item) : undefined}
+        style={{
+          position: 'absolute',
+          left: place.x,
+          top: place.y,
+          width: place.width,
+          height: natural ? undefined : place.height,
+          contain: natural ? 'layout paint' : 'strict',
+        }}
+      >
+        <DashboardItemTile item={item} />
+      </div>
+    );
+  });
+
+  return (
+    <RemoveDashboardItemContext.Provider value={remove}>
+      <div ref={container} role="list" style={{ position: 'relative', width: '100%', height: layout.height }}>
+        {tiles}
+      </div>
+    </RemoveDashboardItemContext.Provider>
+  );
+}
