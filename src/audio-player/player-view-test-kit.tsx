@@ -6,7 +6,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { pageThemeWithAppBar } from '../content/themes';
-import { Provide } from '../core/react';
+import { assembleAppConfig } from '../content/app-config';
+import { Provide, ProviderContainer, ProviderScope } from '../core/react';
+import { AppConfigKey } from '../model/app-config';
 import { muiThemeOf } from '../model/mui-theme';
 import { FakePermissionService } from '../platform/permissions/fake';
 import { FakeRingtoneService } from '../platform/ringtone/fake';
@@ -42,16 +44,20 @@ export class ViewKit {
     });
     this.navigator.start();
     return render(
-      <ThemeProvider theme={this.theme}>
-        <Provide of={SnackbarMessengerKey} value={this.messenger}>
-          <Provide of={PlayerPageServicesKey} value={this.services}>
-            <div style={{ width: 412, height: 915, position: 'relative' }}>
-              <NavigatorView navigator={this.navigator} />
-            </div>
-            <SnackbarHost messenger={this.messenger} />
-          </Provide>
+      <ProviderScope container={new ProviderContainer()}>
+        <Provide of={AppConfigKey} value={assembleAppConfig()}>
+          <ThemeProvider theme={this.theme}>
+            <Provide of={SnackbarMessengerKey} value={this.messenger}>
+              <Provide of={PlayerPageServicesKey} value={this.services}>
+                <div style={{ width: 412, height: 915, position: 'relative' }}>
+                  <NavigatorView navigator={this.navigator} />
+                </div>
+                <SnackbarHost messenger={this.messenger} />
+              </Provide>
+            </Provide>
+          </ThemeProvider>
         </Provide>
-      </ThemeProvider>,
+      </ProviderScope>,
     );
   }
 

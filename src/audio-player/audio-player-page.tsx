@@ -1,0 +1,115 @@
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { valueEquals } from '../core';
+import { Provide, useHolderListener, useHolderState, useMaybeProvided } from '../core/react';
+import type { AudioPlayerPageConfig } from '../model/page-config';
+import type { Playlist } from '../model/playlist';
+import { PageScaffold } from '../shell/page-frame/page-scaffold';
+import type { AnimationController } from './animation-controller';
+import type { AudioPlayerState } from './audio-player-state';
+import { AudioPlayerStore } from './audio-player-store';
+import { PlayerPanel } from './player-panel';
+import { usePlayerPageServices } from './player-page-services';
+import { showErrorInfoSnackBar } from './player-snackbars';
+import { AudioPlayerStoreKey } from './player-store-scope';
+import { SetSoundMenu, useSetSoundPageState } from './set-sound-menu';
+import { SnackbarMessengerKey } from './snackbar-messenger';
+import { useAnimationController } from './use-animation';
+
+/** The panel's listen condition: the player status or the tracks status changed. */
+export function panelListenWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  return previous.playerStatus !== next.playerStatus || previous.tracksStatus !== next.tracksStatus;
+}
+
+/**
+ * The panel's build condition: a state whose active flag flipped is drawn only when its tracks
+ * status changed too; the flip otherwise shows with the next state that passes.
+ */
+export function panelBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
+  if (previous.isActivePlaylist === next.isActivePlaylist) return true;
+  return previous.tracksStatus !== next.tracksStatus;
+}
+
+/** Counts the playlists a page has been given, so that a page with another playlist gets a new scope. */
+function usePlaylistGeneration(playlist: Playlist): number {
+  const seen = useRef<{ playlist: Playlist; generation: number }>({ playlist, generation: 0 });
+  if (!valueEquals(seen.current.playlist, playlist)) {
+    seen.current = { playlist, generation: seen.current.generation + 1 };
+  }
+  return seen.current.generation;
+}
+
+/** The audio player page of a player page configuration. */
+export function AudioPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
+  const generation = usePlaylistGeneration(config.playlist);
+  return <AudioPlayerPageScope key={generation} config={config} />;
+}
+
+/**
+ * The page's provider scope: the store is made on the first build, starts loading the tracks, and is
+ * closed when the scope goes (a remount in the same turn, as React's strict mode does, keeps it).
+ */
+function AudioPlayerPageScope({ config }: { config: AudioPlayerPageConfig }) {
+  const services = usePlayerPageServices();
+  const [store] = useState(() => {
+    const made = new AudioPlayerStore(config.id, true, services.selectionStore, services.audio);
+    void made.loadTracks(config.playlist);
+    return made;
+  });
+  const [mounts] = useState(() => ({ count: 0 }));
+  useEffect(() => {
+    mounts.count++;
+    return () => {
+      mounts.count--;
+      queueMicrotask(() => {
+        if (mounts.count === 0) store.close();
+      });
+    };
+  }, [store, mounts]);
+  const playlistExpansion = useAnimationController(200);
+  return (
+    <Provide of={AudioPlayerStoreKey} value={store}>
+      <AudioPlayerPageView config={config} store={store} playlistExpansion={playlistExpansion} />
+    </Provide>
+  );
+}
+
+function AudioPlayerPageView({
+  config,
+  store,
+  playlistExpansion,
+}: {
+  config: AudioPlayerPageConfig;
+  store: AudioPlayerStore;
+  playlistExpansion: AnimationController;
+}) {
+  const [tracksReady, setTracksReady] = useState(store.state.tracksStatus === 'tracksLoaded');
+  const setSound = useSetSoundPageState();
+  const messenger = useMaybeProvided(SnackbarMessengerKey);
+  const theme = useTheme();
+
+  useHolderListener(store, panelListenWhen, (state) => {
+    setTracksReady(state.tracksStatus === 'tracksLoaded');
+    if (state.playerStatus === 'error' && messenger) showErrorInfoSnackBar(messenger, theme, state.errorInfo.message);
+  });
+
+  const headerActions = [
+    ...(tracksReady ? SetSoundMenu(setSound, config.offersSetAsAlarm, config.offersSetAsNotification) : []),
+    ...config.headerActions,
+  ];
+  const page = config.copyWith({ headerActions });
+  return <PageScaffold page={page} body={<PlayerPanelSubscription config={config} store={store} playlistExpansion={playlistExpansion} />} />;
+}
+
+function PlayerPanelSubscription({
+  config,
+  store,
+  playlistExpansion,
+}: {
+  config: AudioPlayerPageConfig;
+  store: AudioPlayerStore;
+  playlistExpansion: AnimationController;
+}): ReactNode {
+  const state = useHolderState(store, panelBuildWhen);
+  return <PlayerPanel state={state} playlistExpansion={playlistExpansion} config={config} />;
+}
