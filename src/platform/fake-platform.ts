@@ -5,8 +5,10 @@ import { FakeDevice } from './device/fake';
 import { FakeErrorReporting } from './error-reporting/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeOrientation } from './orientation/fake';
+import { FakePermissionService } from './permissions/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
+import { FakeRingtoneService } from './ringtone/fake';
 import { FakeTemporaryFiles } from './temp-files/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
 import { FakeWorkerRunner } from './workers/fake';
@@ -24,6 +26,8 @@ export interface FakePlatform extends Platform {
   readonly assets: FakeAssetStore;
   readonly temporaryFiles: FakeTemporaryFiles;
   readonly workers: FakeWorkerRunner;
+  readonly ringtone: FakeRingtoneService;
+  readonly permissions: FakePermissionService;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -39,5 +43,7 @@ export function createFakePlatform(): FakePlatform {
     assets: new FakeAssetStore(),
     temporaryFiles: new FakeTemporaryFiles(),
     workers: new FakeWorkerRunner(),
+    ringtone: new FakeRingtoneService(),
+    permissions: new FakePermissionService(),
   };
 }

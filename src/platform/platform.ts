@@ -5,7 +5,9 @@ import type { DevicePort } from './device';
 import type { ErrorReportingPort } from './error-reporting';
 import type { FirebasePort } from './firebase';
 import type { OrientationPort } from './orientation';
+import type { PermissionService } from './permissions';
 import type { PreferencesPort } from './preferences';
+import type { RingtoneService } from './ringtone';
 import type { TemporaryFiles } from './temp-files';
 import type { UrlLauncherPort } from './url-launcher';
 import type { WorkerRunner } from './workers';
@@ -26,4 +28,6 @@ export interface Platform {
   readonly assets: AssetStore;
   readonly temporaryFiles: TemporaryFiles;
   readonly workers: WorkerRunner;
+  readonly ringtone: RingtoneService;
+  readonly permissions: PermissionService;
 }

@@ -6,8 +6,10 @@ import { WebErrorReporting } from './error-reporting/web';
 import type { FirebaseAppOptions } from './firebase';
 import { WebFirebase } from './firebase/web';
 import { WebOrientation } from './orientation/web';
+import { WebPermissionService } from './permissions/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
+import { WebRingtoneService } from './ringtone/web';
 import { OpfsTemporaryFiles } from './temp-files/web';
 import { WebUrlLauncher } from './url-launcher/web';
 import { WebWorkerRunner } from './workers/web';
@@ -30,5 +32,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     assets: new WebAssetStore(),
     temporaryFiles: new OpfsTemporaryFiles(),
     workers: new WebWorkerRunner(),
+    ringtone: new WebRingtoneService(),
+    permissions: new WebPermissionService(),
   };
 }
