@@ -4,8 +4,10 @@ import { FakeAssetStore } from './asset-store/fake';
 import { FakeDevice } from './device/fake';
 import { FakeErrorReporting } from './error-reporting/fake';
 import { FakeFirebase } from './firebase/fake';
+import { FakeMediaSessionService } from './media-session/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePermissionService } from './permissions/fake';
+import { FakePlaybackEngine } from './playback-engine/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeRingtoneService } from './ringtone/fake';
@@ -26,11 +28,15 @@ export interface FakePlatform extends Platform {
   readonly assets: FakeAssetStore;
   readonly temporaryFiles: FakeTemporaryFiles;
   readonly workers: FakeWorkerRunner;
+  readonly mediaSession: FakeMediaSessionService;
+  /** Every engine made so far, in order. */
+  readonly engines: FakePlaybackEngine[];
   readonly ringtone: FakeRingtoneService;
   readonly permissions: FakePermissionService;
 }
 
 export function createFakePlatform(): FakePlatform {
+  const engines: FakePlaybackEngine[] = [];
   return {
     errorReporting: new FakeErrorReporting(),
     firebase: new FakeFirebase(),
@@ -43,6 +49,13 @@ export function createFakePlatform(): FakePlatform {
     assets: new FakeAssetStore(),
     temporaryFiles: new FakeTemporaryFiles(),
     workers: new FakeWorkerRunner(),
+    mediaSession: new FakeMediaSessionService(),
+    engines,
+    createPlaybackEngine: () => {
+      const engine = new FakePlaybackEngine();
+      engines.push(engine);
+      return engine;
+    },
     ringtone: new FakeRingtoneService(),
     permissions: new FakePermissionService(),
   };

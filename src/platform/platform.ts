@@ -4,8 +4,10 @@ import type { AppLifecyclePort } from './app-lifecycle';
 import type { DevicePort } from './device';
 import type { ErrorReportingPort } from './error-reporting';
 import type { FirebasePort } from './firebase';
+import type { MediaSessionService } from './media-session';
 import type { OrientationPort } from './orientation';
 import type { PermissionService } from './permissions';
+import type { PlaybackEngine } from './playback-engine';
 import type { PreferencesPort } from './preferences';
 import type { RingtoneService } from './ringtone';
 import type { TemporaryFiles } from './temp-files';
@@ -28,6 +30,10 @@ export interface Platform {
   readonly assets: AssetStore;
   readonly temporaryFiles: TemporaryFiles;
   readonly workers: WorkerRunner;
+  /** The one media session of the process (notification, lock screen, media keys). */
+  readonly mediaSession: MediaSessionService;
+  /** Makes a new playback engine (one per audio handler). */
+  readonly createPlaybackEngine: () => PlaybackEngine;
   readonly ringtone: RingtoneService;
   readonly permissions: PermissionService;
 }

@@ -5,11 +5,14 @@ import { WebDevice } from './device/web';
 import { WebErrorReporting } from './error-reporting/web';
 import type { FirebaseAppOptions } from './firebase';
 import { WebFirebase } from './firebase/web';
+import { WebMediaSessionService } from './media-session/web';
 import { WebOrientation } from './orientation/web';
 import { WebPermissionService } from './permissions/web';
+import { createWebPlaybackEngine } from './playback-engine/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
 import { WebRingtoneService } from './ringtone/web';
+import { temporaryFileResolver } from './temp-files';
 import { OpfsTemporaryFiles } from './temp-files/web';
 import { WebUrlLauncher } from './url-launcher/web';
 import { WebWorkerRunner } from './workers/web';
@@ -20,6 +23,7 @@ export interface WebPlatformSettings {
 
 /** The platform of the browser and of Capacitor's web view. */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
+  const temporaryFiles = new OpfsTemporaryFiles();
   return {
     errorReporting: new WebErrorReporting(),
     firebase: new WebFirebase(settings.firebaseOptions),
@@ -30,8 +34,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     orientation: new WebOrientation(),
     urlLauncher: new WebUrlLauncher(),
     assets: new WebAssetStore(),
-    temporaryFiles: new OpfsTemporaryFiles(),
+    temporaryFiles,
     workers: new WebWorkerRunner(),
+    mediaSession: new WebMediaSessionService({ artworkResolver: temporaryFileResolver(temporaryFiles) }),
+    createPlaybackEngine: () => createWebPlaybackEngine(),
     ringtone: new WebRingtoneService(),
     permissions: new WebPermissionService(),
   };
