@@ -43,7 +43,11 @@ export function StaggeredGrid({ items, columns, scroller }: StaggeredGridProps) 
   const container = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [naturalHeights, setNaturalHeights] = useState<ReadonlyMap<DashboardItemConfig, number>>(new Map());
-  const [visible, setVisible] = useState<Window>({ top: 0, bottom: 0 });
+  // Until the scroll view is measured: the first screen and one more.
+  const [visible, setVisible] = useState<Window>(() => {
+    const screen = typeof window === 'undefined' ? 1000 : window.innerHeight || 1000;
+    return { top: -screen, bottom: 2 * screen };
+  });
   const kept = useRef(new Set<DashboardItemConfig>());
 
   const layout = useMemo(
@@ -56,10 +60,25 @@ export function StaggeredGrid({ items, columns, scroller }: StaggeredGridProps) 
   useLayoutEffect(() => {
     const el = container.current;
     if (!el) return;
+    let retry: number | null = null;
+    let frame: number | null = null;
+    let listening: HTMLElement | null = null;
+    const onScroll = () => {
+      if (frame === null) frame = requestAnimationFrame(() => ((frame = null), measure()));
+    };
     const measure = () => {
       setWidth(el.clientWidth);
       const s = scroller.current;
-      if (!s) return;
+      if (!s) {
+        // The scroll view's element is attached after this grid's; measure again on the next frame.
+        retry ??= requestAnimationFrame(() => ((retry = null), measure()));
+        return;
+      }
+      if (listening !== s) {
+        listening?.removeEventListener('scroll', onScroll);
+        s.addEventListener('scroll', onScroll, { passive: true });
+        listening = s;
+      }
       const offset = el.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop;
       const viewport = s.clientHeight || window.innerHeight;
       // One screen above and below the visible part.
@@ -70,16 +89,11 @@ export function StaggeredGrid({ items, columns, scroller }: StaggeredGridProps) 
     measure();
     const resize = new ResizeObserver(measure);
     resize.observe(el);
-    const s = scroller.current;
-    let frame: number | null = null;
-    const onScroll = () => {
-      if (frame === null) frame = requestAnimationFrame(() => ((frame = null), measure()));
-    };
-    s?.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       resize.disconnect();
-      s?.removeEventListener('scroll', onScroll);
+      listening?.removeEventListener('scroll', onScroll);
       if (frame !== null) cancelAnimationFrame(frame);
+      if (retry !== null) cancelAnimationFrame(retry);
     };
   }, [scroller]);
 
