@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../core/react';
 import { assembleAppConfig, HOME_DASHBOARD_ID, PLAYLIST_1_PAGE_ID, SECOND_DASHBOARD_ID } from '../../content';
