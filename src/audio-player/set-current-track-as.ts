@@ -2,9 +2,6 @@ import { developerLog } from '../core';
 import type { PermissionService, PermissionStatus } from '../platform/permissions';
 import { RingtonePlatformError, type RingtoneService, type SoundKind } from '../platform/ringtone';
 
-/** The kinds of system sound a track can be set as, in menu order. */
-export const RINGTONE_KINDS: readonly SoundKind[] = ['ringtone', 'notification', 'alarm'];
-
 /** The label of each kind in the success message ("Ringtone set"). */
 export const RINGTONE_KIND_LABEL: Readonly<Record<SoundKind, string>> = {
   ringtone: 'Ringtone',

@@ -77,7 +77,7 @@ function SleepTimerSheet({ popup, countdown }: { popup: PopupRenderProps<void>; 
     >
       <Box sx={{ overflowY: 'auto', pb: 'env(safe-area-inset-bottom, 0px)' }}>
         <TimerWheelPicker onChange={(ms) => countdown.onSleepDurationPicked(ms)} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1, '& .MuiButton-root': { textTransform: 'none', color: 'text.primary' } }}>
           <Button variant="text" onClick={() => popup.close()}>
             Cancel
           </Button>
