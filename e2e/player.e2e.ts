@@ -132,6 +132,18 @@ describe('audio player pages', () => {
     await app.screenshot('player-1-playing');
   });
 
+  it('set as ringtone on the web, which reports no SDK level, ends in the error snackbar and the log line', async () => {
+    await player1.getByRole('button', { name: 'Set as...' }).click();
+    const menu = page.getByRole('menu', { name: 'Set as' });
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+    await menu.getByText('Set as ringtone').click();
+    await expect.poll(() => page.getByText('Error. Something went wrong').isVisible()).toBe(true);
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(app.console).toContain('Ringtone set exception: Error: No SDK level reported');
+    await page.waitForTimeout(400);
+    await app.screenshot('player-1-set-as-error');
+  });
+
   it('enables previous and next by the position in the queue', async () => {
     expect(await control(player1, 'Previous track').isDisabled()).toBe(true);
     expect(await control(player1, 'Next track').isEnabled()).toBe(true);
