@@ -1,4 +1,5 @@
 import './content/fonts';
+import { developerLog } from './core';
 import { initializeAds } from './ads/ads-start-up';
 import { registerPlayerPages } from './audio-player/player-route';
 import { assembleAppConfig } from './content';
@@ -9,9 +10,15 @@ import { createDomViewBinding } from './shell/start-up/view-binding';
 
 registerPlayerPages();
 
-void main({
-  binding: createDomViewBinding(document.getElementById('root')!),
-  createPlatform: () => createWebPlatform({ firebaseOptions }),
-  assembleConfig: assembleAppConfig,
-  initializeAds,
-});
+const container = document.getElementById('root');
+if (!container) {
+  // A page of this build without the app's container (the start-up benchmark's blank page) starts nothing.
+  developerLog('No #root element: the app does not start');
+} else {
+  void main({
+    binding: createDomViewBinding(container),
+    createPlatform: () => createWebPlatform({ firebaseOptions }),
+    assembleConfig: assembleAppConfig,
+    initializeAds,
+  });
+}

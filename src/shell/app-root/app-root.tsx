@@ -15,8 +15,20 @@ import { PlaylistSelectionStoreKey } from './root-keys';
 import { buildRouteTable, routeFactory } from './route-table';
 import { supportedLocales, textDirection } from './supported-locales';
 
-/** The name of the performance mark set when the first frame with the home page is drawn. */
+/** The name of the performance mark set when the first frame with the home page has been drawn. */
 export const FIRST_FRAME_MARK = 'app-first-frame';
+
+/** Marks the end of the next frame: a task posted from the frame's animation callback runs after its paint. */
+function markAfterNextFrame(name: string): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      performance.mark(name);
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /**
  * The root's long-lived state, one per process: the app-wide provided values and the navigator
@@ -78,7 +90,7 @@ function AppView({ config, services, state }: { config: AppConfig; services: App
     document.title = config.appTitle;
     if (firstFrameMarked) return;
     firstFrameMarked = true;
-    requestAnimationFrame(() => performance.mark(FIRST_FRAME_MARK));
+    markAfterNextFrame(FIRST_FRAME_MARK);
   }, [config]);
 
   return (

@@ -41,7 +41,8 @@ interface Window {
 export function StaggeredGrid({ items, columns, scroller }: StaggeredGridProps) {
   const [state, setState] = useState(() => stateOf(items));
   const container = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // The grid spans the window in both forms; measured after the first layout.
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
   const [naturalHeights, setNaturalHeights] = useState<ReadonlyMap<DashboardItemConfig, number>>(new Map());
   // Until the scroll view is measured: the first screen and one more.
   const [visible, setVisible] = useState<Window>(() => {

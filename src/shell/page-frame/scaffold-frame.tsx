@@ -1,5 +1,5 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { AppDrawer } from '../drawer/app-drawer';
 import { useDrawerController } from '../drawer/use-drawer-controller';
 import type { DrawerLayout } from '../../model';
@@ -19,12 +19,24 @@ export function useScaffold(): ScaffoldContextValue {
 /** Width of the drawer panel. */
 export const DRAWER_WIDTH = 304;
 
+/** False for the page's first frame, true from the next one: work that the first frame does not show waits. */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(() => setReady(true), 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready;
+}
+
 function DrawerFrame({ drawer, children }: { drawer: DrawerLayout; children: ReactNode }) {
   const controller = useDrawerController();
+  // The closed drawer draws nothing, so it is built after the page's first frame.
+  const built = useAfterFirstFrame() || controller.open;
   return (
     <ScaffoldContext.Provider value={{ hasDrawer: true, openDrawer: controller.openDrawer }}>
       {children}
-      <SwipeableDrawer
+      {built && <SwipeableDrawer
         anchor="left"
         open={controller.open}
         onOpen={controller.openDrawer}
@@ -36,7 +48,7 @@ function DrawerFrame({ drawer, children }: { drawer: DrawerLayout; children: Rea
         slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85%' }, 'aria-label': 'Navigation menu' } }}
       >
         <AppDrawer drawer={drawer} />
-      </SwipeableDrawer>
+      </SwipeableDrawer>}
     </ScaffoldContext.Provider>
   );
 }
