@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { playlist1PageConfig } from '../content/pages';
 import { captureLogs, type CapturedLogs } from '../core';
 import { AudioPlayerPage } from './audio-player-page';
+import { AudioPlayerStore } from './audio-player-store';
 import { PlayerErrorInfo } from './audio-player-state';
 import { PAGE_A, PAGE_B, StoreKit, demoTracks, playlistOf, type KitTrack } from './store-test-kit';
 import { ViewKit, settleViews } from './player-view-test-kit';
@@ -118,6 +119,22 @@ describe('AudioPlayerPage', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeTruthy();
     await settleViews();
     expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  it("under React's strict mode makes one store, and closes it when the page goes", async () => {
+    const loads = vi.spyOn(AudioPlayerStore.prototype, 'loadTracks');
+    const closes = vi.spyOn(AudioPlayerStore.prototype, 'close');
+    const kit = new StoreKit(demoTracks(2));
+    const view = new ViewKit(kit);
+    const config = pageConfig(demoTracks(2));
+    const rendered = view.renderApp(() => <AudioPlayerPage config={config} />, { strict: true });
+    await settleViews();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(closes).not.toHaveBeenCalled();
+    expect(screen.getByTestId('track-title').textContent).toBe('Track 0');
+    rendered.unmount();
+    await settleViews();
+    expect(closes).toHaveBeenCalledTimes(1);
   });
 
   it('closing the page closes its store; the playback goes on', async () => {

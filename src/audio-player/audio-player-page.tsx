@@ -51,21 +51,22 @@ export function AudioPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
  */
 function AudioPlayerPageScope({ config }: { config: AudioPlayerPageConfig }) {
   const services = usePlayerPageServices();
-  const [store] = useState(() => {
-    const made = new AudioPlayerStore(config.id, true, services.selectionStore, services.audio);
-    void made.loadTracks(config.playlist);
-    return made;
-  });
-  const [mounts] = useState(() => ({ count: 0 }));
+  // The cell is kept across React's strict double render, so the store is made once.
+  const [cell] = useState<{ store: AudioPlayerStore | null; mounts: number }>(() => ({ store: null, mounts: 0 }));
+  if (cell.store === null) {
+    cell.store = new AudioPlayerStore(config.id, true, services.selectionStore, services.audio);
+    void cell.store.loadTracks(config.playlist);
+  }
+  const store = cell.store;
   useEffect(() => {
-    mounts.count++;
+    cell.mounts++;
     return () => {
-      mounts.count--;
+      cell.mounts--;
       queueMicrotask(() => {
-        if (mounts.count === 0) store.close();
+        if (cell.mounts === 0) store.close();
       });
     };
-  }, [store, mounts]);
+  }, [store, cell]);
   const playlistExpansion = useAnimationController(200);
   return (
     <Provide of={AudioPlayerStoreKey} value={store}>

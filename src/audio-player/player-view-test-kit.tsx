@@ -4,7 +4,7 @@
  */
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { pageThemeWithAppBar } from '../content/themes';
 import { assembleAppConfig } from '../content/app-config';
 import { Provide, ProviderContainer, ProviderScope } from '../core/react';
@@ -37,13 +37,13 @@ export class ViewKit {
   }
 
   /** The app-wide providers, the navigator with one page showing `page`, and the snackbar host. */
-  renderApp(page: () => ReactNode): RenderResult {
+  renderApp(page: () => ReactNode, options: { strict?: boolean } = {}): RenderResult {
     this.navigator = new Navigator({
       initialRouteName: '/page',
       onGenerateRoute: (settings) => (settings.name === '/page' ? Route.page(settings, page) : null),
     });
     this.navigator.start();
-    return render(
+    const tree = (
       <ProviderScope container={new ProviderContainer()}>
         <Provide of={AppConfigKey} value={assembleAppConfig()}>
           <ThemeProvider theme={this.theme}>
@@ -57,8 +57,9 @@ export class ViewKit {
             </Provide>
           </ThemeProvider>
         </Provide>
-      </ProviderScope>,
+      </ProviderScope>
     );
+    return render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
   }
 
   /** `view` under the page's store. */
