@@ -1,10 +1,8 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { PlaylistSelectionState, PlaylistSelectionStore } from '../../audio-player/playlist-selection-store';
 import { Provide } from '../../core/react';
 import { AppConfigKey, type AppConfig } from '../../model';
-import { muiThemeOf } from '../../model/mui-theme';
+import { fontFamilyCss } from '../../model/mui-theme';
 import { ActivityPathTracker, ErrorReportingNavigationObserver, pageConfigsById, PlaylistRouteObserver } from '../navigation/route-observers';
 import { Navigator, NavigatorView } from '../navigator';
 import { shellSlots, type AppWideProvider } from '../slots';
@@ -70,6 +68,14 @@ export function appRootStateOf(config: AppConfig, services: AppServices): AppRoo
 
 let firstFrameMarked = false;
 
+const ROOT_STYLE = {
+  position: 'fixed',
+  inset: 0,
+  fontFamily: fontFamilyCss('Roboto'),
+  WebkitFontSmoothing: 'antialiased',
+  MozOsxFontSmoothing: 'grayscale',
+} as const;
+
 function AppView({ config, services, state }: { config: AppConfig; services: AppServices; state: AppRootState }) {
   const { navigator } = state;
   const locale = supportedLocales(services.platform.device.preferredLocales())[0];
@@ -93,13 +99,11 @@ function AppView({ config, services, state }: { config: AppConfig; services: App
     markAfterNextFrame(FIRST_FRAME_MARK);
   }, [config]);
 
+  // Each page frame puts its own theme around its page; the root sets only the locale and the text defaults.
   return (
-    <ThemeProvider theme={muiThemeOf(config.theme)}>
-      <CssBaseline />
-      <div lang={locale} dir={textDirection(locale)} style={{ position: 'fixed', inset: 0 }}>
-        <NavigatorView navigator={navigator} />
-      </div>
-    </ThemeProvider>
+    <div lang={locale} dir={textDirection(locale)} style={ROOT_STYLE}>
+      <NavigatorView navigator={navigator} />
+    </div>
   );
 }
 
