@@ -468,17 +468,21 @@ def make_page_images():
         '-fill', '#eeeeee', '-draw', 'circle 105,126 105,118', '-draw', 'circle 195,126 195,118',
         '-fill', '#393e46', '-draw', 'polygon 80,225 100,185 200,185 220,225',
         '-fill', '#f95959', '-draw', 'rectangle 50,92 250,100')
+    # Player backgrounds: a darker band under the white header icons, light below it, where the
+    # player's dark texts and controls stand.
     png(os.path.join(p1, 'file_1660286425351.png'),
-        '-size', '412x915', 'gradient:#3a1c1c-#120808',
-        '(', '-size', '412x915', 'xc:none', '-fill', '#a8442f', '-draw', 'circle 206,300 206,120',
+        '(', '-size', '412x130', 'gradient:#6b2f25-#f6d5c3', ')',
+        '(', '-size', '412x785', 'gradient:#f6d5c3-#fff4ec', ')', '-append',
+        '(', '-size', '412x915', 'xc:none', '-fill', '#f2a07b55', '-draw', 'circle 206,330 206,150',
         '-blur', '0x45', ')', '-composite',
-        *scattered_notes(412, 915, 11, 9, '#ffd9b314', (60, 140)))
+        *scattered_notes(412, 915, 11, 9, '#a8442f1a', (60, 140)))
     png(os.path.join(p2, 'file_1660286425351.png'),
-        '-size', '412x915', 'gradient:#0b2b3a-#050d14',
-        '(', '-size', '412x915', 'xc:none', '-fill', '#1f7a8c', '-draw', 'circle 206,620 206,420',
+        '(', '-size', '412x130', 'gradient:#134656-#d3eef3', ')',
+        '(', '-size', '412x785', 'gradient:#d3eef3-#f2fbfd', ')', '-append',
+        '(', '-size', '412x915', 'xc:none', '-fill', '#1f7a8c33', '-draw', 'circle 206,620 206,420',
         '-blur', '0x45', ')', '-composite',
-        '-fill', 'none', '-stroke', '#9fe7f522', '-strokewidth', '3',
-        *sum((['-draw', 'line 0,%d 412,%d' % (120 + 36 * k, 60 + 36 * k)] for k in range(8)), []))
+        '-fill', 'none', '-stroke', '#1f7a8c22', '-strokewidth', '3',
+        *sum((['-draw', 'line 0,%d 412,%d' % (160 + 36 * k, 100 + 36 * k)] for k in range(8)), []))
 
 
 def make_music_icon():
