@@ -1,53 +1,19 @@
-import { useMemo } from 'react';
-import { Provide, useProvided } from '../core/react';
-import { AppConfigKey, type AudioPlayerPageConfig } from '../model';
-import type { Platform } from '../platform/platform';
-import { useAppServices } from '../shell/app-root/app-services-context';
-import { PlaylistSelectionStoreKey } from '../shell/app-root/root-keys';
+import { lazy, Suspense } from 'react';
+import { Provide } from '../core/react';
 import { registerPlayerPageBuilder } from '../shell/app-root/route-table';
 import { shellSlots, type AppWideProvider } from '../shell/slots';
-import { AudioPlayerPage } from './audio-player-page';
-import type { AudioPlayerServices } from './audio-player-store';
-import type { PlaylistSelectionStore } from './playlist-selection-store';
-import { PlayerPageServicesKey, type PlayerPageServices } from './player-page-services';
 import { SnackbarHost, SnackbarMessenger, SnackbarMessengerKey } from './snackbar-messenger';
 
-const servicesByPlatform = new WeakMap<Platform, Map<PlaylistSelectionStore, PlayerPageServices>>();
+// The player page and everything it plays with load as their own chunk, so the first frame of the
+// dashboard does not wait for them; the chunk is fetched when the browser is idle after start-up.
+const loadPlayerRoutePage = () => import('./player-route-page');
+const AudioPlayerRoutePage = lazy(loadPlayerRoutePage);
 
-/** The player pages' services of the process: one set per platform and selection store. */
-export function playerPageServicesOf(platform: Platform, selectionStore: PlaylistSelectionStore, packageId: string): PlayerPageServices {
-  let bySelection = servicesByPlatform.get(platform);
-  if (!bySelection) servicesByPlatform.set(platform, (bySelection = new Map()));
-  let services = bySelection.get(selectionStore);
-  if (!services) {
-    const audio: AudioPlayerServices = {
-      assets: platform.assets,
-      temporaryFiles: platform.temporaryFiles,
-      workers: platform.workers,
-      mediaSession: platform.mediaSession,
-      createEngine: platform.createPlaybackEngine,
-      packageId,
-    };
-    services = { selectionStore, audio, ringtone: platform.ringtone, permissions: platform.permissions };
-    bySelection.set(selectionStore, services);
-  }
-  return services;
-}
-
-/** A player route: the page over the root's platform, selection and configuration. */
-function AudioPlayerRoutePage({ config }: { config: AudioPlayerPageConfig }) {
-  const { platform } = useAppServices();
-  const selectionStore = useProvided(PlaylistSelectionStoreKey);
-  const appConfig = useProvided(AppConfigKey);
-  const services = useMemo(
-    () => playerPageServicesOf(platform, selectionStore, appConfig.packageName),
-    [platform, selectionStore, appConfig],
-  );
-  return (
-    <Provide of={PlayerPageServicesKey} value={services}>
-      <AudioPlayerPage config={config} />
-    </Provide>
-  );
+function prefetchPlayerPage(): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  const run = () => void loadPlayerRoutePage().catch(() => undefined);
+  if (idle) idle(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
 }
 
 /** The app's snackbar messenger and its view, provided by the root so that messages outlive pages. */
@@ -67,6 +33,11 @@ export const snackbarMessengerProvider: AppWideProvider = {
 
 /** Plugs the audio player pages and the app's messenger into the shell (before start-up). */
 export function registerPlayerPages(): void {
-  registerPlayerPageBuilder((config) => <AudioPlayerRoutePage config={config} />);
+  registerPlayerPageBuilder((config) => (
+    <Suspense fallback={null}>
+      <AudioPlayerRoutePage config={config} />
+    </Suspense>
+  ));
+  if (typeof window !== 'undefined') prefetchPlayerPage();
   if (!shellSlots.appWideProviders.includes(snackbarMessengerProvider)) shellSlots.appWideProviders.push(snackbarMessengerProvider);
 }
