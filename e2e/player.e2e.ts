@@ -105,11 +105,9 @@ describe('audio player pages', () => {
   it('opens "Playlist 1" loaded and inactive: glyph, title, times, controls, bottom row, set-as and About', async () => {
     await expect.poll(() => title(player1).textContent()).toBe(playlist1[0].title);
     const header = player1.locator('header');
-    expect(await header.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).toEqual([
-      'Back',
-      'Set as...',
-      'About',
-    ]);
+    await expect
+      .poll(() => header.getByRole('button').evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label'))))
+      .toEqual(['Back', 'Set as...', 'About']);
     expect(await player1.getByTestId('elapsed-time').textContent()).toBe('00:00');
     expect(await player1.getByTestId('remaining-time').textContent()).toBe('00:00');
     for (const name of ['Repeat', 'Previous track', 'Next track']) expect(await control(player1, name).isDisabled()).toBe(true);

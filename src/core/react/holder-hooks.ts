@@ -36,7 +36,11 @@ export function useHolderState<S>(holder: StateHolder<S>, buildWhen?: Condition<
   return drawn.current.state;
 }
 
-/** Runs `listener` for each emitted state for which `listenWhen(previous, next)` holds. */
+/**
+ * Runs `listener` for each emitted state for which `listenWhen(previous, next)` holds. A state
+ * emitted after the view was drawn but before the subscription exists is handled as if it had
+ * arrived then, so no change between drawing and subscribing is lost.
+ */
 export function useHolderListener<S>(
   holder: StateHolder<S>,
   listenWhen: Condition<S> | null,
@@ -44,17 +48,21 @@ export function useHolderListener<S>(
 ): void {
   const when = useRef(listenWhen);
   const fn = useRef(listener);
+  const drawnState = useRef(holder.state);
   when.current = listenWhen;
   fn.current = listener;
+  drawnState.current = holder.state;
 
   useEffect(() => {
-    let previous = holder.state;
-    const sub = holder.states.subscribe((next) => {
+    let previous = drawnState.current;
+    const accept = (next: S) => {
       const condition = when.current;
       const run = !condition || condition(previous, next);
       previous = next;
       if (run) fn.current(next);
-    });
+    };
+    if (holder.state !== previous) accept(holder.state);
+    const sub = holder.states.subscribe(accept);
     return () => sub.unsubscribe();
   }, [holder]);
 }
