@@ -2,9 +2,8 @@ import './content/fonts';
 import { developerLog } from './core';
 import { initializeAds } from './ads/ads-start-up';
 import { registerPlayerPages } from './audio-player/player-route';
-import { assembleAppConfig } from './content';
+import { assembleAppConfig, firebaseOptions } from './content';
 import { createWebPlatform } from './platform/web-platform';
-import { firebaseOptions } from './shell/firebase-options';
 import { main } from './shell/start-up/start-up';
 import { createDomViewBinding } from './shell/start-up/view-binding';
 
@@ -17,7 +16,7 @@ if (!container) {
 } else {
   void main({
     binding: createDomViewBinding(container),
-    createPlatform: () => createWebPlatform({ firebaseOptions }),
+    createPlatform: () => createWebPlatform({ firebaseOptions: firebaseOptions() }),
     assembleConfig: assembleAppConfig,
     initializeAds,
   });

@@ -8,6 +8,7 @@ import { developerLog } from '../core/logging';
  * required form is refused with a developer-log line and the value below is kept.
  *
  * The AdMob values are Google's published test publisher and test ad units.
+ * The Firebase values are the options of the Firebase default app.
  */
 export interface AppSettings {
   readonly appTitle: string;
@@ -25,6 +26,11 @@ export interface AppSettings {
   readonly flurryKeyIos: string;
   readonly sentryDsn: string;
   readonly hubUrl: string;
+  readonly firebaseApiKey: string;
+  readonly firebaseAppId: string;
+  readonly firebaseProjectId: string;
+  readonly firebaseMessagingSenderId: string;
+  readonly firebaseStorageBucket: string;
   /** "Playlist 1" titles then "Playlist 2" titles, each list in playlist order (11 + 11). */
   readonly trackTitles: readonly string[];
 }
@@ -46,6 +52,11 @@ export const DEFAULT_APP_SETTINGS: AppSettings = Object.freeze({
   flurryKeyIos: 'H4V8C2L9J5D1F7S3G6YA',
   sentryDsn: 'https://5e2c9a71d4b84f0e9a3c6b1d7f2e8a40@o123456.ingest.sentry.invalid/1234567',
   hubUrl: 'https://hub.builder.example/hub/9c4e1a7b3f2d48e6a0b5c8d1e7f3a2b6/',
+  firebaseApiKey: 'AIzaSyD4x7Qm2LkV9sPz3RtYb8NcW1eHfJuGa60',
+  firebaseAppId: '1:482915736024:web:7c3e9b1f5a2d4e6b8f0a1c',
+  firebaseProjectId: 'lantern-sound-music',
+  firebaseMessagingSenderId: '482915736024',
+  firebaseStorageBucket: 'lantern-sound-music.appspot.com',
   trackTitles: Object.freeze([
     'Mira Kestrel & The Lanterns - Harbour Lights (MP3_70K)',
     'Oskar Wendt - Copper Morning (MP3_70K)',
@@ -93,6 +104,11 @@ const TEXT_SETTINGS: { readonly [K in TextSettingKey]: { readonly variable: keyo
   flurryKeyIos: { variable: 'VITE_FLURRY_KEY_IOS', form: /^[A-Z0-9]{20}$/ },
   sentryDsn: { variable: 'VITE_SENTRY_DSN', form: /^https:\/\/[0-9a-f]{32}@[^\s/?#]+\/\d+$/ },
   hubUrl: { variable: 'VITE_HUB_URL', form: /^https:\/\/[^\s/?#]+\/hub\/[0-9a-f]{32}\/$/ },
+  firebaseApiKey: { variable: 'VITE_FIREBASE_API_KEY', form: /^[A-Za-z0-9_-]{20,60}$/ },
+  firebaseAppId: { variable: 'VITE_FIREBASE_APP_ID', form: /^\d+:\d+:(web|android|ios):[0-9a-f]+$/ },
+  firebaseProjectId: { variable: 'VITE_FIREBASE_PROJECT_ID', form: /^[a-z][a-z0-9-]{4,29}$/ },
+  firebaseMessagingSenderId: { variable: 'VITE_FIREBASE_MESSAGING_SENDER_ID', form: /^\d{6,20}$/ },
+  firebaseStorageBucket: { variable: 'VITE_FIREBASE_STORAGE_BUCKET', form: /^[a-z0-9][a-z0-9.-]+$/ },
 };
 
 /** The form each text setting must have (used to check replacements). */

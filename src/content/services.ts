@@ -1,3 +1,4 @@
+import type { FirebaseAppOptions } from '../platform/firebase';
 import { AdMobBannerUnit, AdMobInterstitialProvider, AdMobNativeUnit } from '../model/ad-units';
 import {
   AnalyticsEndpointConfig,
@@ -53,3 +54,15 @@ export const reservedCounters = once(() => new ReservedCounters({ first: 0, seco
 
 /** The record of one flag and six texts: false and six empty texts, its two further values absent. */
 export const flagAndTexts = once(() => new FlagAndTextsRecord());
+
+/** The options of the Firebase default app. */
+export const firebaseOptions = once(
+  (): FirebaseAppOptions =>
+    Object.freeze({
+      apiKey: appSettings.firebaseApiKey,
+      appId: appSettings.firebaseAppId,
+      projectId: appSettings.firebaseProjectId,
+      messagingSenderId: appSettings.firebaseMessagingSenderId,
+      storageBucket: appSettings.firebaseStorageBucket,
+    }),
+);

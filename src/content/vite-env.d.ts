@@ -14,6 +14,11 @@ interface ImportMetaEnv {
   readonly VITE_FLURRY_KEY_IOS?: string;
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_HUB_URL?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   /** A JSON array of the 22 track titles, "Playlist 1" first, each in playlist order. */
   readonly VITE_TRACK_TITLES?: string;
 }
