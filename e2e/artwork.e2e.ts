@@ -1,11 +1,9 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE_VIEWPORT } from './support/app';
-import { CHROMIUM_ARGS, findChromium } from './support/chromium';
+import { openTestPage, pollUntil, type TestPage } from './support/test-page';
 
 /**
  * A player page's store in a real Chromium, on a test page of its own (e2e/pages/artwork.html)
@@ -50,10 +48,8 @@ const tracks = [withoutCover, withCover].map((t) => ({ path: t.path, title: t.ti
 const defaultPicture = [...readFileSync(join(ROOT, 'public/packages/audio_utilities/assets/music-icon.png'))];
 const sha256 = (bytes: number[]) => createHash('sha256').update(Uint8Array.from(bytes)).digest('hex');
 
-let server: ViteDevServer;
-let browser: Browser;
+let testPage: TestPage;
 let page: Page;
-const pageErrors: string[] = [];
 
 function call<K extends keyof ArtworkPage>(name: K, ...args: Parameters<ArtworkPage[K]>): Promise<Awaited<ReturnType<ArtworkPage[K]>>> {
   return page.evaluate(
@@ -65,15 +61,7 @@ function call<K extends keyof ArtworkPage>(name: K, ...args: Parameters<ArtworkP
   ) as Promise<Awaited<ReturnType<ArtworkPage[K]>>>;
 }
 
-async function waitFor<T>(what: string, probe: () => Promise<T>, check: (v: T) => boolean, timeoutMs = 20_000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const v = await probe();
-    if (check(v)) return v;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(v)}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const waitFor = <T>(what: string, probe: () => Promise<T>, check: (v: T) => boolean) => pollUntil(what, probe, check, 20_000, 50);
 
 /** The bytes the media session shows now, read back from its artwork's object URL. */
 async function sessionArtworkBytes(): Promise<number[] | null> {
@@ -87,30 +75,12 @@ async function sessionArtworkBytes(): Promise<number[] | null> {
 }
 
 beforeAll(async () => {
-  server = await createServer({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    cacheDir: join(ROOT, 'node_modules/.vite-e2e-artwork'),
-    worker: { format: 'es' },
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('dev server has no port');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-  browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(String(e)));
-  await page.goto(`http://127.0.0.1:${address.port}/e2e/pages/artwork.html`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 30_000 });
+  testPage = await openTestPage({ page: 'e2e/pages/artwork.html', cacheName: 'artwork', worker: { format: 'es' } });
+  page = testPage.page;
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await testPage?.close();
 });
 
 describe('artwork of a started playlist in Chromium', () => {
@@ -133,7 +103,7 @@ describe('artwork of a started playlist in Chromium', () => {
     expect(sha256(await call('fileBytes', file))).toBe(withCover.coverSha256);
     const shown = await waitFor('the cover in the media session', sessionArtworkBytes, (b) => b !== null && sha256(b) === withCover.coverSha256);
     expect(shown?.length).toBeGreaterThan(1000);
-    expect(pageErrors).toEqual([]);
+    expect(testPage.pageErrors).toEqual([]);
   });
 
   it('keeps temporary files inside their directory on the Origin Private File System', async () => {

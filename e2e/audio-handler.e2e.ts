@@ -1,10 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, findChromium } from './support/chromium';
-import { PHONE_VIEWPORT } from './support/app';
+import { openTestPage, pollUntil, type TestPage } from './support/test-page';
 
 /**
  * The background audio handler in a real Chromium, on a test page of its own (e2e/pages/handler.html)
@@ -44,48 +42,21 @@ async function waitForDemoTracks(timeoutMs = 120_000): Promise<void> {
   }
 }
 
-let server: ViteDevServer;
-let browser: Browser;
+let testPage: TestPage;
 let page: Page;
-const pageErrors: string[] = [];
 
 const state = () => page.evaluate(() => (window as unknown as { handlerPage: { state(): PageState } }).handlerPage.state());
 
-async function waitFor(what: string, check: (s: PageState) => boolean, timeoutMs = 15_000): Promise<PageState> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const s = await state();
-    if (check(s)) return s;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(s)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const waitFor = (what: string, check: (s: PageState) => boolean) => pollUntil(what, state, check);
 
 beforeAll(async () => {
   await waitForDemoTracks();
-  server = await createServer({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'warn',
-    cacheDir: join(ROOT, 'node_modules/.vite-e2e-handler'),
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('dev server has no port');
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-  browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  page = await context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(String(e)));
-  await page.goto(`http://127.0.0.1:${address.port}/e2e/pages/handler.html`);
-  await page.waitForSelector('body[data-ready="true"]', { state: 'attached', timeout: 30_000 });
+  testPage = await openTestPage({ page: 'e2e/pages/handler.html', cacheName: 'handler' });
+  page = testPage.page;
 }, 180_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await testPage?.close();
 });
 
 describe('background audio handler in Chromium', () => {
@@ -145,6 +116,6 @@ describe('background audio handler in Chromium', () => {
     await page.evaluate(() => (window as unknown as { handlerPage: { next(): Promise<void> } }).handlerPage.next());
     const failed = await waitFor('the track error', (s) => s.errors.length > 0);
     expect(failed.errors).toEqual([{ title: 'Track Error', message: 'An error has occurred while trying to play audio tack' }]);
-    expect(pageErrors).toEqual([]);
+    expect(testPage.pageErrors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/app';
+import { pollUntil } from './support/test-page';
 
 /**
  * The player pages in a real Chromium with real audio: from the second dashboard, "Playlist 1"
@@ -72,17 +73,6 @@ function coverBytes(page: Page): Promise<{ session: number[] | null; image: numb
   });
 }
 
-async function until<T>(what: string, read: () => Promise<T>, ok: (v: T) => boolean, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  let last: T = await read();
-  while (!ok(last)) {
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}; last value ${JSON.stringify(last)}`);
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
-  return last;
-}
-
 describe('audio player pages', () => {
   let app: AppSession;
   let page: Page;
@@ -120,11 +110,11 @@ describe('audio player pages', () => {
 
   it('plays: the time advances and the cover from the tag shows in the page and the media session', async () => {
     await control(player1, 'Play').click();
-    const playing = await until('playback', () => audioState(page), (a) => !a.paused && a.currentTime > 1);
+    const playing = await pollUntil('playback', () => audioState(page), (a) => !a.paused && a.currentTime > 1);
     expect(playing.src).toContain(playlist1[0].path);
     await expect.poll(() => player1.getByTestId('elapsed-time').textContent(), { timeout: 5000 }).not.toBe('00:00');
     await expect.poll(() => control(player1, 'Pause').isVisible()).toBe(true);
-    const covers = await until('the cover', () => coverBytes(page), (c) => !!c.session && !!c.image && sha256(c.image) === playlist1[0].coverSha256);
+    const covers = await pollUntil('the cover', () => coverBytes(page), (c) => !!c.session && !!c.image && sha256(c.image) === playlist1[0].coverSha256);
     expect(sha256(covers.session!)).toBe(playlist1[0].coverSha256);
     expect(covers.title).toBe(playlist1[0].title);
     await app.screenshot('player-1-playing');
@@ -147,14 +137,14 @@ describe('audio player pages', () => {
     expect(await control(player1, 'Next track').isEnabled()).toBe(true);
     await control(player1, 'Next track').click();
     await expect.poll(() => title(player1).textContent()).toBe(playlist1[1].title);
-    await until('the second track', () => audioState(page), (a) => a.src.includes(playlist1[1].path) && !a.paused);
+    await pollUntil('the second track', () => audioState(page), (a) => a.src.includes(playlist1[1].path) && !a.paused);
     await expect.poll(() => control(player1, 'Previous track').isEnabled()).toBe(true);
     expect(await control(player1, 'Next track').isEnabled()).toBe(true);
-    await until('the second cover', () => coverBytes(page), (c) => !!c.session && sha256(c.session) === playlist1[1].coverSha256);
+    await pollUntil('the second cover', () => coverBytes(page), (c) => !!c.session && sha256(c.session) === playlist1[1].coverSha256);
     await control(player1, 'Previous track').click();
     await expect.poll(() => title(player1).textContent()).toBe(playlist1[0].title);
     await expect.poll(() => control(player1, 'Previous track').isDisabled()).toBe(true);
-    await until('the first track again', () => audioState(page), (a) => a.src.includes(playlist1[0].path) && !a.paused);
+    await pollUntil('the first track again', () => audioState(page), (a) => a.src.includes(playlist1[0].path) && !a.paused);
   });
 
   it('speed 2x plays the audio element at rate 2; the face reads 2.0x', async () => {
@@ -162,12 +152,12 @@ describe('audio player pages', () => {
     const menu = page.getByRole('menu', { name: 'Playback speed' });
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     await menu.getByRole('menuitem', { name: '2x' }).click();
-    await until('rate 2', () => audioState(page), (a) => a.playbackRate === 2);
+    await pollUntil('rate 2', () => audioState(page), (a) => a.playbackRate === 2);
     expect(await player1.getByRole('button', { name: '2.0x' }).isVisible()).toBe(true);
     await app.screenshot('player-1-speed-2x');
     await player1.getByRole('button', { name: '2.0x' }).click();
     await page.getByRole('menu').getByRole('menuitem', { name: '1.0x' }).click();
-    await until('rate 1', () => audioState(page), (a) => a.playbackRate === 1);
+    await pollUntil('rate 1', () => audioState(page), (a) => a.playbackRate === 1);
   });
 
   it('dragging the seek bar seeks the audio', async () => {
@@ -181,7 +171,7 @@ describe('audio player pages', () => {
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
     await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    const after = await until('the seek', () => audioState(page), (a) => Math.abs(a.currentTime - duration * 0.3) < 1.5);
+    const after = await pollUntil('the seek', () => audioState(page), (a) => Math.abs(a.currentTime - duration * 0.3) < 1.5);
     expect(after.paused).toBe(false);
     await expect.poll(() => player1.getByTestId('elapsed-time').textContent()).toMatch(/^00:0[4-7]$/);
     await app.screenshot('player-1-seeked');
@@ -202,7 +192,7 @@ describe('audio player pages', () => {
     await page.waitForTimeout(2500 - (Date.now() - started));
     expect((await audioState(page)).paused).toBe(false);
     await app.screenshot('player-1-sleep-counting');
-    await until('the pause', () => audioState(page), (a) => a.paused, 8000);
+    await pollUntil('the pause', () => audioState(page), (a) => a.paused, 8000);
     const pausedAfter = Date.now() - started;
     expect(pausedAfter).toBeGreaterThan(3500);
     expect(pausedAfter).toBeLessThan(5500);
@@ -219,7 +209,7 @@ describe('audio player pages', () => {
     await repeat.click();
     await expect.poll(() => repeat.getAttribute('aria-pressed')).toBe('false');
     await control(player1, 'Play').click();
-    await until('playback again', () => audioState(page), (a) => !a.paused);
+    await pollUntil('playback again', () => audioState(page), (a) => !a.paused);
   });
 
   it('leaving the page keeps playing; "Playlist 2" opens inactive with its own tracks', async () => {

@@ -54,3 +54,30 @@ export class EngineStreams {
     this.positions.complete();
   }
 }
+
+/** The stream getters of an engine, read from the `streams` that the engine sets up in its constructor. */
+export abstract class StreamingEngine {
+  protected abstract readonly streams: EngineStreams;
+
+  get playbackEventStream(): Observable<PlaybackEvent> {
+    return this.streams.events.asObservable();
+  }
+  get playbackErrorStream(): Observable<PlaybackEngineError> {
+    return this.streams.errors.asObservable();
+  }
+  get currentIndexStream(): Observable<number | null> {
+    return this.streams.index.asObservable();
+  }
+  get sequenceStateStream(): Observable<SequenceState | null> {
+    return this.streams.sequence.asObservable();
+  }
+  get positionStream(): Observable<number> {
+    return this.streams.positionStream;
+  }
+  get durationStream(): Observable<number | null> {
+    return this.streams.duration.asObservable();
+  }
+  get playingStream(): Observable<boolean> {
+    return this.streams.playing.asObservable();
+  }
+}

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { EngineStreams } from './engine-streams';
+import { EngineStreams, StreamingEngine } from './engine-streams';
 import {
   ConcatenatingPlaylist,
   PlaybackEngineError,
@@ -47,7 +47,7 @@ export interface RecordedCommand {
  * (no sound, no clock: positions move only when a test sets them). `loadFailure` decides which
  * items fail to load; `durations` gives each item's duration; `answer` changes how a command answers.
  */
-export class FakePlaybackEngine implements PlaybackEngine {
+export class FakePlaybackEngine extends StreamingEngine implements PlaybackEngine {
   readonly calls: RecordedCommand[] = [];
   /** The failure for loading the item at `index`, or none for a successful load. */
   loadFailure: (index: number, source: UriAudioSource) => unknown = () => null;
@@ -57,7 +57,7 @@ export class FakePlaybackEngine implements PlaybackEngine {
   nextShuffleIndices: readonly number[] | null = null;
 
   private readonly answers = new Map<EngineCommand, FakeAnswer>();
-  private readonly streams: EngineStreams;
+  protected readonly streams: EngineStreams;
   private playlist: ConcatenatingPlaylist | null = null;
   private playlistSubscription: Subscription | null = null;
   private state = {
@@ -75,6 +75,7 @@ export class FakePlaybackEngine implements PlaybackEngine {
   private disposedFlag = false;
 
   constructor() {
+    super();
     this.streams = new EngineStreams(this.makeEvent(), () => this.state.position);
   }
 
@@ -182,28 +183,6 @@ export class FakePlaybackEngine implements PlaybackEngine {
   }
   get disposed(): boolean {
     return this.disposedFlag;
-  }
-
-  get playbackEventStream() {
-    return this.streams.events.asObservable();
-  }
-  get playbackErrorStream() {
-    return this.streams.errors.asObservable();
-  }
-  get currentIndexStream() {
-    return this.streams.index.asObservable();
-  }
-  get sequenceStateStream() {
-    return this.streams.sequence.asObservable();
-  }
-  get positionStream() {
-    return this.streams.positionStream;
-  }
-  get durationStream() {
-    return this.streams.duration.asObservable();
-  }
-  get playingStream() {
-    return this.streams.playing.asObservable();
   }
 
   // ---- commands --------------------------------------------------------------------------------

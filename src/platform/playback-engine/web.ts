@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { EngineStreams } from './engine-streams';
+import { EngineStreams, StreamingEngine } from './engine-streams';
 import {
   ConcatenatingPlaylist,
   PlaybackEngineError,
@@ -61,10 +61,10 @@ export interface WebPlaybackEngineOptions {
  * the other: at the end of an item ("ended", which also fires while the page is hidden) the next
  * one is loaded on the same element.
  */
-export class WebPlaybackEngine implements PlaybackEngine {
+export class WebPlaybackEngine extends StreamingEngine implements PlaybackEngine {
   private readonly element: HTMLAudioElement;
   private readonly baseUri: string | undefined;
-  private readonly streams: EngineStreams;
+  protected readonly streams: EngineStreams;
   private readonly listeners: [string, () => void][] = [];
 
   private playlist: ConcatenatingPlaylist | null = null;
@@ -87,6 +87,7 @@ export class WebPlaybackEngine implements PlaybackEngine {
   private disposedFlag = false;
 
   constructor(options: WebPlaybackEngineOptions = {}) {
+    super();
     this.element = options.element ?? new Audio();
     this.element.preload = 'auto';
     this.baseUri = options.baseUri;
@@ -151,28 +152,6 @@ export class WebPlaybackEngine implements PlaybackEngine {
   }
   get disposed(): boolean {
     return this.disposedFlag;
-  }
-
-  get playbackEventStream() {
-    return this.streams.events.asObservable();
-  }
-  get playbackErrorStream() {
-    return this.streams.errors.asObservable();
-  }
-  get currentIndexStream() {
-    return this.streams.index.asObservable();
-  }
-  get sequenceStateStream() {
-    return this.streams.sequence.asObservable();
-  }
-  get positionStream() {
-    return this.streams.positionStream;
-  }
-  get durationStream() {
-    return this.streams.duration.asObservable();
-  }
-  get playingStream() {
-    return this.streams.playing.asObservable();
   }
 
   // ---- commands --------------------------------------------------------------------------------

@@ -14,9 +14,9 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { CHROMIUM_ARGS, findChromium } from '../../../e2e/support/chromium';
+import { findChromium } from '../../../e2e/support/chromium';
+import { launchTestPage, pollUntil } from '../../../e2e/support/test-page';
 
 const ROOT = process.cwd();
 const ROUNDS = 5;
@@ -116,15 +116,15 @@ async function main(): Promise<void> {
   const server = await preview({ root: ROOT, configFile: false, base: '/', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const stopServer = async () => {
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  const { page, pageErrors, close } = await launchTestPage(`http://127.0.0.1:${address.port}/e2e/pages/artwork.html`, {
+    initScript: instrument,
+    onClose: stopServer,
+  });
   try {
-    const page = await browser.newPage();
-    await page.addInitScript(instrument);
-    const pageErrors: string[] = [];
-    page.on('pageerror', (e) => pageErrors.push(String(e)));
-    await page.goto(`http://127.0.0.1:${address.port}/e2e/pages/artwork.html`);
-    await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-
     const call = (name: string, ...args: unknown[]) =>
       page.evaluate(([n, a]) => (window as unknown as { artworkPage: Api }).artworkPage[n as string](...(a as unknown[])), [name, args] as const);
     const marks = async () => (await call('marks')) as Mark[];
@@ -132,13 +132,8 @@ async function main(): Promise<void> {
 
     /** Waits until the step for `index` that began after `since` has ended; answers its marks. */
     const stepEnd = async (index: number, since: number): Promise<Mark> => {
-      const deadline = Date.now() + 20_000;
-      for (;;) {
-        const end = (await marks()).find((m) => m.at >= since && m.index === index && (m.status === 'imageChanged' || m.status === 'imageError'));
-        if (end) return end;
-        if (Date.now() > deadline) throw new Error(`no artwork for track ${index}`);
-        await new Promise((r) => setTimeout(r, 5));
-      }
+      const ended = async () => (await marks()).find((m) => m.at >= since && m.index === index && (m.status === 'imageChanged' || m.status === 'imageError'));
+      return (await pollUntil(`the artwork of track ${index}`, ended, (end) => end !== undefined, 20_000, 5))!;
     };
     const now = () => page.evaluate(() => performance.now());
 
@@ -204,9 +199,7 @@ async function main(): Promise<void> {
     console.log(ok ? 'PASS' : 'FAIL');
     if (!ok) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    await close();
   }
 }
 
