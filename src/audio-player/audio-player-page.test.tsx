@@ -5,6 +5,7 @@ import { playlist1PageConfig } from '../content/pages';
 import { captureLogs, type CapturedLogs } from '../core';
 import { AudioPlayerPage } from './audio-player-page';
 import { AudioPlayerStore } from './audio-player-store';
+import { AppAudioHandler } from './app-audio-handler';
 import { PlayerErrorInfo } from './audio-player-state';
 import { PAGE_A, PAGE_B, StoreKit, demoTracks, playlistOf, type KitTrack } from './store-test-kit';
 import { ViewKit, settleViews } from './player-view-test-kit';
@@ -98,6 +99,26 @@ describe('AudioPlayerPage', () => {
     ]);
     expect(hidden).toHaveBeenCalledTimes(2);
     expect(shown.mock.calls[0][0].style?.backgroundColor).toBe('rgba(176, 0, 32, 1)');
+  });
+
+  it('in the page, the skip buttons send the duration for a duration change, not for each new position', async () => {
+    const kit = new StoreKit(demoTracks(3));
+    kit.durations = () => 10_000;
+    mountPage(demoTracks(3), {}, kit);
+    await settleViews();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await settleViews();
+    const sent = vi.spyOn(AppAudioHandler.prototype, 'customAction');
+    const durationSends = () => sent.mock.calls.filter(([name]) => name === 'updateTrackDuration').map(([, extras]) => extras);
+    for (const ms of [100, 200, 300]) {
+      act(() => kit.engine.setPosition(ms));
+      await settleViews();
+    }
+    expect(durationSends()).toEqual([]);
+    act(() => kit.engine.setDuration(12_345));
+    await settleViews();
+    // On the first track only the next button is enabled.
+    expect(durationSends()).toEqual([{ duration: 12_345 }]);
   });
 
   it('a page opened while another plays shows no artwork area', async () => {

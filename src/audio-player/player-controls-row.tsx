@@ -84,10 +84,12 @@ function SkipButton({ direction }: { direction: 'next' | 'previous' }) {
   const allowed = skipAllowedByState(state, direction);
   const handler = allowed ? (store.holder?.handler ?? null) : null;
 
-  // Every build of an allowed button hands the known duration on to the handler.
+  // Every build of an allowed button hands the known duration on to the handler. A build is a state
+  // that passed the condition above, not a redraw of the row around it (the panel redraws on every
+  // position change).
   useEffect(() => {
     if (allowed) store.sendTrackDuration();
-  });
+  }, [state, allowed, store]);
 
   const label = direction === 'next' ? 'Next track' : 'Previous track';
   return (
