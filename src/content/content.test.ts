@@ -107,6 +107,33 @@ describe('generated pages', () => {
     expect(b1.key).not.toBe(b2.key);
   });
 
+  it('gives the items their generated looks', () => {
+    const look = (s: { fontFamily: string; fontSize: number; fontWeight: number; italic: boolean; colour: number }) => [s.fontFamily, s.fontSize, s.fontWeight, s.italic, s.colour];
+    const [button] = homeDashboardConfig().resolvedItems(config) as [DashboardButtonConfig];
+    const [group, card, music, ...playlists] = secondDashboardConfig().resolvedItems(config) as [TitleListGroupConfig, NativeAdCardConfig, TitleListGroupConfig, DashboardButtonConfig, DashboardButtonConfig];
+    const buttonLook = (b: DashboardButtonConfig) => [
+      b.insets.equalityFields(), b.shape.side.colour, b.shape.side.width, b.shape.radius, b.cardColour, b.image?.assetPath,
+      look(b.titleStyle), look(b.secondaryStyle), b.panelColour, b.flag, [b.iconStyle.size, b.iconStyle.colour, b.iconStyle.opacity],
+    ];
+    expect(buttonLook(button)).toEqual([
+      [0, 0, 0, 0], 0xff15473a, 1, 5, 0x00b5daea, undefined,
+      ['Lato', 20, 700, false, 0x00000000], ['Lato', 20, 700, false, 0x00000000], 0x00f1f7f5, false, [20, 0xff000000, 1],
+    ]);
+    playlists.forEach((b, i) => {
+      expect([b.tileSpan.crossCells, b.tileSpan.mainCells]).toEqual([1, 1]);
+      expect(buttonLook(b)).toEqual([
+        [11, 11, 11, 11], 0x0015473a, 1, 5, 0xffb5daea, `downloaded_assets/${page(i).id.substring(1)}/file_1660286357221.png`,
+        ['Lato', 20, 700, false, 0xfff3e2e2], ['Lato', 20, 700, false, 0xff000000], 0xff021b13, false, [20, 0xff000000, 1],
+      ]);
+    });
+    expect([group, music].map((g) => [g.key, look(g.titleStyle), look(g.secondaryStyle), g.insets.equalityFields()])).toEqual([
+      [undefined, ['Lato', 12, 700, false, 0x00ff0000], ['Lato', 20, 700, true, 0xffff0000], [0, 0, 0, 0]],
+      [undefined, ['Lato', 40, 700, false, 0xffff0000], ['Lato', 20, 700, true, 0xffff0000], [0, 0, 0, 0]],
+    ]);
+    expect(music.tileSpan.mainCells).toBeUndefined();
+    expect([card.shape.side.colour, card.shape.side.width, card.shape.radius, card.insets.equalityFields()]).toEqual([0xff471515, 1, 5, [10, 0, 10, 0]]);
+  });
+
   it('refers to one configuration per page everywhere', () => {
     expect(config.pages.map((e) => e.config)).toEqual([
       playlist1PageConfig(),
@@ -160,7 +187,7 @@ describe('generated playlists', () => {
       expect(words.slice(0, 2)).toEqual(['audio', 'player']);
       const t0 = p.playlist.tracks[0].metadata.title;
       expect(words.slice(2, 5)).toEqual([t0, t0, '/,//']);
-      expect(words[34]).toBe('/,//');
+      expect(words.slice(2)).toEqual(p.playlist.tracks.flatMap((t) => [t.metadata.title, t.metadata.title, '/,//']));
     }
   });
 
