@@ -101,6 +101,20 @@ describe('AudioPlayerPage', () => {
     expect(shown.mock.calls[0][0].style?.backgroundColor).toBe('rgba(176, 0, 32, 1)');
   });
 
+  it('with no theme above the page, as in the app, a player error shows in the page theme\'s error colour', async () => {
+    const kit = new StoreKit(demoTracks(2));
+    const view = new ViewKit(kit);
+    const config = pageConfig(demoTracks(2));
+    view.renderApp(() => <AudioPlayerPage config={config} />, { noOuterTheme: true });
+    await settleViews();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await settleViews();
+    const shown = vi.spyOn(view.messenger, 'show');
+    act(() => kit.handler.errors.next(new PlayerErrorInfo('Player Error', 'Cannot play')));
+    expect(await screen.findByText('Cannot play')).toBeTruthy();
+    expect(shown.mock.calls[0][0].style).toMatchObject({ color: '#ffffff', backgroundColor: 'rgba(176, 0, 32, 1)' });
+  });
+
   it('in the page, the skip buttons send the duration for a duration change, not for each new position', async () => {
     const kit = new StoreKit(demoTracks(3));
     kit.durations = () => 10_000;

@@ -1,7 +1,9 @@
-import { useTheme } from '@mui/material/styles';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { valueEquals } from '../core';
-import { Provide, useHolderListener, useHolderState, useMaybeProvided } from '../core/react';
+import { Provide, useHolderListener, useHolderState, useMaybeProvided, useProvided } from '../core/react';
+import { AppConfigKey } from '../model/app-config';
+import { muiThemeOf } from '../model/mui-theme';
 import type { AudioPlayerPageConfig } from '../model/page-config';
 import type { Playlist } from '../model/playlist';
 import { PageScaffold } from '../shell/page-frame/page-scaffold';
@@ -68,9 +70,15 @@ function AudioPlayerPageScope({ config }: { config: AudioPlayerPageConfig }) {
     };
   }, [store, cell]);
   const playlistExpansion = useAnimationController(200);
+  // The page's own theme already here, above the frame: the error snackbars and the set-as entries
+  // raised from the page take their colours from it (nothing above the pages provides one).
+  const appConfig = useProvided(AppConfigKey);
+  const theme = muiThemeOf(config.pageTheme ?? appConfig.theme);
   return (
     <Provide of={AudioPlayerStoreKey} value={store}>
-      <AudioPlayerPageView config={config} store={store} playlistExpansion={playlistExpansion} />
+      <ThemeProvider theme={theme}>
+        <AudioPlayerPageView config={config} store={store} playlistExpansion={playlistExpansion} />
+      </ThemeProvider>
     </Provide>
   );
 }

@@ -37,25 +37,27 @@ export class ViewKit {
   }
 
   /** The app-wide providers, the navigator with one page showing `page`, and the snackbar host. */
-  renderApp(page: () => ReactNode, options: { strict?: boolean } = {}): RenderResult {
+  renderApp(page: () => ReactNode, options: { strict?: boolean; noOuterTheme?: boolean } = {}): RenderResult {
     this.navigator = new Navigator({
       initialRouteName: '/page',
       onGenerateRoute: (settings) => (settings.name === '/page' ? Route.page(settings, page) : null),
     });
     this.navigator.start();
+    const app = (
+      <Provide of={SnackbarMessengerKey} value={this.messenger}>
+        <Provide of={PlayerPageServicesKey} value={this.services}>
+          <div style={{ width: 412, height: 915, position: 'relative' }}>
+            <NavigatorView navigator={this.navigator} />
+          </div>
+          <SnackbarHost messenger={this.messenger} />
+        </Provide>
+      </Provide>
+    );
+    // The app's root provides no theme; `noOuterTheme` renders the way it does.
     const tree = (
       <ProviderScope container={new ProviderContainer()}>
         <Provide of={AppConfigKey} value={assembleAppConfig()}>
-          <ThemeProvider theme={this.theme}>
-            <Provide of={SnackbarMessengerKey} value={this.messenger}>
-              <Provide of={PlayerPageServicesKey} value={this.services}>
-                <div style={{ width: 412, height: 915, position: 'relative' }}>
-                  <NavigatorView navigator={this.navigator} />
-                </div>
-                <SnackbarHost messenger={this.messenger} />
-              </Provide>
-            </Provide>
-          </ThemeProvider>
+          {options.noOuterTheme ? app : <ThemeProvider theme={this.theme}>{app}</ThemeProvider>}
         </Provide>
       </ProviderScope>
     );
