@@ -40,6 +40,20 @@ describe('staggered grid placement', () => {
     expect(layoutStaggeredGrid([span], 2, 100).tiles[0].columnSpan).toBe(expected);
   });
 
+  it('takes a cell count that is not a finite number as the child\'s own height, and keeps placing the rest', () => {
+    const spans = [
+      { crossCells: 1, mainCells: Number.NaN },
+      { crossCells: 1, mainCells: Number.POSITIVE_INFINITY },
+      { crossCells: 2, mainCells: 1 },
+    ];
+    const layout = layoutStaggeredGrid(spans, 2, 100, (i) => [20, 30][i]);
+    expect(layout.tiles.map(({ column, y, height }) => ({ column, y, height }))).toEqual([
+      { column: 0, y: 0, height: 20 },
+      { column: 1, y: 0, height: 30 },
+      { column: 0, y: 30, height: 50 },
+    ]);
+  });
+
   it.each([
     // heights, span → column, y, heights after the search
     [[0, 0, 0], 2, 0, 0, [0, 0, 0]],

@@ -33,6 +33,14 @@ export function clampedColumnSpan(crossCells: number, columns: number): number {
 }
 
 /**
+ * The height of a span in cells, or undefined for the child's own height. A count that is not a
+ * finite number counts as none: it would leave the placement without a lowest column.
+ */
+export function cellsHigh(span: GridSpan): number | undefined {
+  return span.mainCells !== undefined && Number.isFinite(span.mainCells) ? Math.max(0, span.mainCells) : undefined;
+}
+
+/**
  * The first column of the lowest run of adjacent columns that is `span` wide, and its height.
  * The run at the lowest current height nearest the start side is taken when it is wide enough;
  * otherwise its columns are raised to the next height and the search repeats. `heights` is updated
@@ -68,7 +76,9 @@ export function layoutStaggeredGrid(
   spans.forEach((span, index) => {
     const columnSpan = clampedColumnSpan(span.crossCells, count);
     const { column, y } = findLowestPosition(heights, columnSpan);
-    const height = span.mainCells === undefined ? (naturalHeight(index) ?? 0) : Math.max(0, span.mainCells) * cellSide;
+    const cells = cellsHigh(span);
+    const natural = naturalHeight(index);
+    const height = cells === undefined ? (natural !== undefined && Number.isFinite(natural) ? Math.max(0, natural) : 0) : cells * cellSide;
     for (let i = column; i < column + columnSpan; i++) heights[i] = y + height;
     tiles.push({ column, columnSpan, x: column * cellSide, y, width: columnSpan * cellSide, height });
   });

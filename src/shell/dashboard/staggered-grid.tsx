@@ -3,7 +3,7 @@ import { valueEquals } from '../../core';
 import type { DashboardItemConfig, NativeAdCardConfig, TileSpan } from '../../model';
 import { DashboardItemTile, keepsAlive } from './dashboard-item-tiles';
 import { RemoveDashboardItemContext } from './remove-dashboard-item';
-import { layoutStaggeredGrid } from './staggered-grid-layout';
+import { cellsHigh, layoutStaggeredGrid } from './staggered-grid-layout';
 
 interface GridState {
   readonly items: readonly DashboardItemConfig[];
@@ -126,7 +126,7 @@ export function StaggeredGrid({ items, columns, scroller }: StaggeredGridProps) 
 
   const tiles = state.items.map((item, index) => {
     const place = layout.tiles[index];
-    const natural = state.spans[index].mainCells === undefined;
+    const natural = cellsHigh(state.spans[index]) === undefined;
     const near = place.y < visible.bottom && place.y + place.height > visible.top;
     const build = near || (natural && !naturalHeights.has(item)) || kept.current.has(item);
     if (!build) return null;
