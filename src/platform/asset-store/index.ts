@@ -18,3 +18,12 @@ export class AssetLoadError extends Error {
     this.name = 'AssetLoadError';
   }
 }
+
+/**
+ * The address of the asset at `path` relative to `baseUrl`; a "#", "?" or "%" in a file name stays
+ * part of the name.
+ */
+export function assetUrl(path: string, baseUrl: string): string {
+  const relative = path.replace(/^\/+/, '');
+  return new URL(relative.split('/').map(encodeURIComponent).join('/'), baseUrl).href;
+}

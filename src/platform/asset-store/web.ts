@@ -1,4 +1,4 @@
-import { AssetLoadError, type AssetStore } from './index';
+import { AssetLoadError, assetUrl, type AssetStore } from './index';
 
 /** Reads assets with `fetch`, relative to the document's base address (the app is served from `./`). */
 export class WebAssetStore implements AssetStore {
@@ -7,10 +7,9 @@ export class WebAssetStore implements AssetStore {
     private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
   ) {}
 
-  /** The address an asset path resolves to; a "#", "?" or "%" in a file name stays part of the name. */
+  /** The address an asset path resolves to. */
   urlOf(path: string): string {
-    const relative = path.replace(/^\/+/, '');
-    return new URL(relative.split('/').map(encodeURIComponent).join('/'), this.baseUrl()).href;
+    return assetUrl(path, this.baseUrl());
   }
 
   async load(path: string): Promise<Uint8Array> {

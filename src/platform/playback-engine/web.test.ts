@@ -83,6 +83,8 @@ afterEach(() => vi.useRealTimers());
 describe('playableUrl', () => {
   it.each([
     ['asset:///downloaded_assets/a/file_1.mp3', 'http://127.0.0.1:4173/app/downloaded_assets/a/file_1.mp3'],
+    // A "#" or "?" in an asset's file name is part of the name, as the asset store reads it.
+    ['asset:///downloaded_assets/a/take #2?.mp3', 'http://127.0.0.1:4173/app/downloaded_assets/a/take%20%232%3F.mp3'],
     ['https://cdn.example.com/x.mp3', 'https://cdn.example.com/x.mp3'],
     ['http://example.com/y.mp3?x=1', 'http://example.com/y.mp3?x=1'],
   ])('%s plays from %s', (uri, url) => {

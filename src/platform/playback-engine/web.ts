@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { assetUrl } from '../asset-store';
 import { EngineStreams, StreamingEngine } from './engine-streams';
 import {
   ConcatenatingPlaylist,
@@ -25,7 +26,7 @@ const HAVE_FUTURE_DATA = 3;
  * that path relative to the document's base address; every other URI is used as it is.
  */
 export function playableUrl(uri: string, baseUri: string = document.baseURI): string {
-  if (uri.startsWith(ASSET_SCHEME)) return new URL(uri.slice(ASSET_SCHEME.length), baseUri).href;
+  if (uri.startsWith(ASSET_SCHEME)) return assetUrl(uri.slice(ASSET_SCHEME.length), baseUri);
   return uri;
 }
 
