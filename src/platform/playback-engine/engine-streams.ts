@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
-import type { PlaybackEngineError, PlaybackEvent, SequenceState } from './index';
+import type { ConcatenatingPlaylist, PlaybackEngineError, PlaybackEvent, SequenceState } from './index';
 
 /** The subjects behind an engine's streams; engines push into them, listeners get the observables. */
 export class EngineStreams {
@@ -55,9 +55,36 @@ export class EngineStreams {
   }
 }
 
-/** The stream getters of an engine, read from the `streams` that the engine sets up in its constructor. */
+/**
+ * The stream getters of an engine, read from the `streams` that the engine sets up in its
+ * constructor, and the publication of its sequence state.
+ */
 export abstract class StreamingEngine {
   protected abstract readonly streams: EngineStreams;
+  protected abstract playlist: ConcatenatingPlaylist | null;
+  abstract get disposed(): boolean;
+  abstract get shuffleIndices(): readonly number[] | null;
+  abstract get shuffleModeEnabled(): boolean;
+
+  private sequenceTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** A playlist edit reaches the sequence stream in a later task, after its caller went on. */
+  protected emitSequenceLater(): void {
+    if (this.sequenceTimer !== null) return;
+    this.sequenceTimer = setTimeout(() => {
+      this.sequenceTimer = null;
+      this.emitSequence();
+    }, 0);
+  }
+
+  protected emitSequence(): void {
+    if (this.disposed || !this.playlist) return;
+    this.streams.sequence.next({
+      sequence: this.playlist.sources,
+      shuffleIndices: this.shuffleIndices,
+      shuffleModeEnabled: this.shuffleModeEnabled,
+    });
+  }
 
   get playbackEventStream(): Observable<PlaybackEvent> {
     return this.streams.events.asObservable();

@@ -58,7 +58,7 @@ export class FakePlaybackEngine extends StreamingEngine implements PlaybackEngin
 
   private readonly answers = new Map<EngineCommand, FakeAnswer>();
   protected readonly streams: EngineStreams;
-  private playlist: ConcatenatingPlaylist | null = null;
+  protected playlist: ConcatenatingPlaylist | null = null;
   private playlistSubscription: Subscription | null = null;
   private state = {
     playing: false,
@@ -389,26 +389,6 @@ export class FakePlaybackEngine extends StreamingEngine implements PlaybackEngin
     }
     this.emitSequenceLater();
     this.emitEvent();
-  }
-
-  private sequenceTimer: ReturnType<typeof setTimeout> | null = null;
-
-  /** A playlist edit reaches the sequence stream in a later task, after its caller went on. */
-  private emitSequenceLater(): void {
-    if (this.sequenceTimer !== null) return;
-    this.sequenceTimer = setTimeout(() => {
-      this.sequenceTimer = null;
-      this.emitSequence();
-    }, 0);
-  }
-
-  private emitSequence(): void {
-    if (this.disposedFlag || !this.playlist) return;
-    this.streams.sequence.next({
-      sequence: this.playlist.sources,
-      shuffleIndices: this.state.shuffleIndices,
-      shuffleModeEnabled: this.state.shuffleModeEnabled,
-    });
   }
 
   private makeEvent(): PlaybackEvent {

@@ -68,7 +68,7 @@ export class WebPlaybackEngine extends StreamingEngine implements PlaybackEngine
   protected readonly streams: EngineStreams;
   private readonly listeners: [string, () => void][] = [];
 
-  private playlist: ConcatenatingPlaylist | null = null;
+  protected playlist: ConcatenatingPlaylist | null = null;
   private playlistSubscription: Subscription | null = null;
   private playingFlag = false;
   private loop: LoopMode = 'off';
@@ -487,26 +487,6 @@ export class WebPlaybackEngine extends StreamingEngine implements PlaybackEngine
   private stopTicker(): void {
     if (this.ticker !== null) clearInterval(this.ticker);
     this.ticker = null;
-  }
-
-  private sequenceTimer: ReturnType<typeof setTimeout> | null = null;
-
-  /** A playlist edit reaches the sequence stream in a later task, after its caller went on. */
-  private emitSequenceLater(): void {
-    if (this.sequenceTimer !== null) return;
-    this.sequenceTimer = setTimeout(() => {
-      this.sequenceTimer = null;
-      this.emitSequence();
-    }, 0);
-  }
-
-  private emitSequence(): void {
-    if (this.disposedFlag || !this.playlist) return;
-    this.streams.sequence.next({
-      sequence: this.playlist.sources,
-      shuffleIndices: this.shuffleOrder,
-      shuffleModeEnabled: this.shuffleEnabled,
-    });
   }
 
   private emitEvent(): void {
