@@ -3,7 +3,7 @@ import { developerLog } from './core';
 import { initializeAds } from './ads/ads-start-up';
 import { registerPlayerPages } from './audio-player/player-route';
 import { assembleAppConfig, firebaseOptions } from './content';
-import { createWebPlatform } from './platform/web-platform';
+import { createAppPlatform } from './platform/app-platform';
 import { main } from './shell/start-up/start-up';
 import { createDomViewBinding } from './shell/start-up/view-binding';
 
@@ -16,7 +16,7 @@ if (!container) {
 } else {
   void main({
     binding: createDomViewBinding(container),
-    createPlatform: () => createWebPlatform({ firebaseOptions: firebaseOptions() }),
+    createPlatform: () => createAppPlatform({ firebaseOptions: firebaseOptions() }),
     assembleConfig: assembleAppConfig,
     initializeAds,
   });

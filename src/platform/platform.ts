@@ -15,8 +15,9 @@ import type { UrlLauncherPort } from './url-launcher';
 import type { WorkerRunner } from './workers';
 
 /**
- * Every outside facility the app reaches, one port each. `main` builds it from the web
- * implementations (`createWebPlatform`); tests build it from fakes (`createFakePlatform`).
+ * Every outside facility the app reaches, one port each. `main` builds it once
+ * (`createAppPlatform`): from the web implementations (`createWebPlatform`), or on a phone with the
+ * phones' adapters in their place (`createPhonePlatform`); tests build it from fakes (`createFakePlatform`).
  */
 export interface Platform {
   readonly errorReporting: ErrorReportingPort;

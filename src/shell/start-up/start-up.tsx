@@ -14,8 +14,8 @@ import type { ViewBinding } from './view-binding';
 /** What `main` is given: the UI binding, the platform, the configuration's assembly and the ads start-up. */
 export interface StartUpDependencies {
   readonly binding: ViewBinding;
-  /** Made once, after the binding. */
-  readonly createPlatform: () => Platform;
+  /** Made once, after the binding; the phones' platform arrives asynchronously. */
+  readonly createPlatform: () => Platform | Promise<Platform>;
   readonly assembleConfig: () => AppConfig;
   readonly initializeAds: (config: AppConfig, context: AdsStartUpContext) => Promise<unknown>;
 }
@@ -23,7 +23,7 @@ export interface StartUpDependencies {
 /** The process entry: binding, services, configuration, then `startApp`. */
 export async function main(deps: StartUpDependencies): Promise<void> {
   deps.binding.ensureInitialized();
-  const services = new AppServices(deps.createPlatform());
+  const services = new AppServices(await deps.createPlatform());
   const config = deps.assembleConfig();
   await startApp(config, services, deps);
 }

@@ -1,0 +1,193 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAssetStore } from '../asset-store/fake';
+import { BaseAudioHandler, MediaItem, PlaybackState, type AudioServiceConfig } from './index';
+
+/** `@capgo/capacitor-media-session` as its interface describes it: four calls, one handler per action. */
+const plugin = vi.hoisted(() => {
+  const calls: [string, unknown][] = [];
+  const handlers = new Map<string, (details: { action: string; seekTime?: number | null }) => void>();
+  return {
+    calls,
+    handlers,
+    refuse: null as string | null,
+    MediaSession: {
+      async setMetadata(options: unknown) {
+        calls.push(['setMetadata', options]);
+        if (plugin.refuse === 'setMetadata') throw new Error('refused');
+      },
+      async setPlaybackState(options: unknown) {
+        calls.push(['setPlaybackState', options]);
+        if (plugin.refuse === 'setPlaybackState') throw new Error('refused');
+      },
+      async setPositionState(options: unknown) {
+        calls.push(['setPositionState', options]);
+      },
+      async setActionHandler(options: { action: string }, handler: ((d: { action: string; seekTime?: number | null }) => void) | null) {
+        calls.push(['setActionHandler', options.action]);
+        if (handler) handlers.set(options.action, handler);
+      },
+    },
+  };
+});
+
+vi.mock('@capgo/capacitor-media-session', () => ({ MediaSession: plugin.MediaSession }));
+
+const { PhoneMediaSessionService, phoneArtworkAddress } = await import('./phone');
+
+const CONFIG = { fastForwardInterval: 10_000, rewindInterval: 10_000 } as AudioServiceConfig;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const callsOf = (method: string) => plugin.calls.filter(([m]) => m === method).map(([, options]) => options);
+
+class RecordingHandler extends BaseAudioHandler {
+  readonly calls: unknown[][] = [];
+  override async play() {
+    this.calls.push(['play']);
+  }
+  override async pause() {
+    this.calls.push(['pause']);
+  }
+  override async seek(position: number) {
+    this.calls.push(['seek', position]);
+  }
+  override async skipToNext() {
+    this.calls.push(['next']);
+  }
+  override async skipToPrevious() {
+    this.calls.push(['previous']);
+  }
+  override async rewind() {
+    this.calls.push(['rewind']);
+  }
+  override async fastForward() {
+    this.calls.push(['fastForward']);
+  }
+  override async stop() {
+    this.calls.push(['stop']);
+    await super.stop();
+  }
+}
+
+const song = (fields: Partial<ConstructorParameters<typeof MediaItem>[0]> = {}) =>
+  new MediaItem({ id: 'asset:///downloaded_assets/a.mp3', title: 'Harbour Lights', artist: 'Mira Kestrel', album: 'Playlist 1', ...fields });
+
+const CACHE = '/data/user/0/com.example.music/cache';
+
+function artwork(delivery: 'inline' | 'web-view') {
+  const files = new Map([[`file:///${CACHE}/music.png`, 'iVBORw==']]);
+  const assets = new FakeAssetStore();
+  assets.put('downloaded_assets/cover 1.png', new Uint8Array([1, 2, 3]));
+  return phoneArtworkAddress({
+    delivery,
+    fileBase64: async (uri) => files.get(uri) ?? null,
+    fileAddress: (uri) => (files.has(uri) ? 'capacitor://localhost/_capacitor_file_' + uri.slice('file:///'.length) : null),
+    assets,
+    assetBaseUrl: () => 'capacitor://localhost/',
+  });
+}
+
+beforeEach(() => {
+  plugin.calls.length = 0;
+  plugin.handlers.clear();
+  plugin.refuse = null;
+});
+
+describe('PhoneMediaSessionService', () => {
+  it('shows the item with its artwork inline for the native notification', async () => {
+    const service = new PhoneMediaSessionService({ artworkAddress: artwork('inline') });
+    const builder = vi.fn(() => new RecordingHandler());
+    const handler = await service.start(builder, CONFIG);
+    expect(builder).toHaveBeenCalledTimes(1);
+    for (const artUri of [null, `file:///${CACHE}/music.png`, 'asset:///downloaded_assets/cover 1.png', `file:///${CACHE}/imageMissing.jpg`, 'https://example.com/cover.jpg']) {
+      handler.mediaItem.next(song({ artUri }));
+      await flush();
+    }
+    const metadata = { title: 'Harbour Lights', artist: 'Mira Kestrel', album: 'Playlist 1' };
+    expect(callsOf('setMetadata')).toEqual([
+      { title: '', artist: '', album: '', artwork: [] },
+      { ...metadata, artwork: [] },
+      { ...metadata, artwork: [{ src: 'data:image/png;base64,iVBORw==' }] },
+      { ...metadata, artwork: [{ src: 'data:image/png;base64,AQID' }] },
+      { ...metadata, artwork: [] },
+      { ...metadata, artwork: [{ src: 'https://example.com/cover.jpg' }] },
+    ]);
+  });
+
+  it('gives the web view\'s addresses where the page-side session loads the pictures', async () => {
+    const address = artwork('web-view');
+    expect(await address(`file:///${CACHE}/music.png`)).toBe(`capacitor://localhost/_capacitor_file_${CACHE}/music.png`);
+    expect(await address('asset:///downloaded_assets/cover 1.png')).toBe('capacitor://localhost/downloaded_assets/cover%201.png');
+    expect(await address(`file:///${CACHE}/other.png`)).toBeNull();
+  });
+
+  it('drops the artwork of an item that was replaced while its picture loaded', async () => {
+    let release!: (value: string) => void;
+    const slow = new Promise<string>((resolve) => (release = resolve));
+    const service = new PhoneMediaSessionService({
+      artworkAddress: async (uri) => (uri.includes('slow') ? slow : 'data:image/jpeg;base64,AA=='),
+    });
+    const handler = await service.start(() => new RecordingHandler(), CONFIG);
+    handler.mediaItem.next(song({ artUri: `file:///${CACHE}/slow.jpg` }));
+    handler.mediaItem.next(song({ id: 'asset:///b.mp3', title: 'Second', artUri: `file:///${CACHE}/fast.jpg` }));
+    await flush();
+    release('data:image/jpeg;base64,SLOW');
+    await flush();
+    expect(callsOf('setMetadata').slice(1)).toEqual([{ title: 'Second', artist: 'Mira Kestrel', album: 'Playlist 1', artwork: [{ src: 'data:image/jpeg;base64,AA==' }] }]);
+  });
+
+  it('maps the playback state and sends the position state, zero while the duration is unknown', async () => {
+    const service = new PhoneMediaSessionService({ artworkAddress: async () => null, now: () => 1_000 });
+    const handler = await service.start(() => new RecordingHandler(), CONFIG);
+    const states: Partial<ConstructorParameters<typeof PlaybackState>[0]>[] = [
+      { processingState: 'loading', playing: false },
+      { processingState: 'ready', playing: true, updatePosition: 2_000, updateTime: 500, speed: 1.5 },
+      { processingState: 'completed', playing: true },
+      { processingState: 'error', playing: true },
+      { processingState: 'idle', playing: false },
+    ];
+    for (const fields of states) handler.playbackState.next(new PlaybackState(fields));
+    // The first is the handler's initial (idle) state; the repeated "none" of the last is not sent again.
+    expect(callsOf('setPlaybackState').map((o) => (o as { playbackState: string }).playbackState)).toEqual(['none', 'paused', 'playing', 'paused', 'none']);
+    expect(callsOf('setPositionState').at(-1)).toEqual({ duration: 0, playbackRate: 1, position: 0 });
+    handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: true, updatePosition: 2_000, updateTime: 500, speed: 1.5 }));
+    handler.mediaItem.next(song({ duration: 60_000 }));
+    expect(callsOf('setPositionState').at(-1)).toEqual({ duration: 60, playbackRate: 1.5, position: 2.75 });
+  });
+
+  it('sends a refused playback state again on the next change', async () => {
+    const service = new PhoneMediaSessionService({ artworkAddress: async () => null });
+    const handler = await service.start(() => new RecordingHandler(), CONFIG);
+    plugin.refuse = 'setPlaybackState';
+    handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: true }));
+    await flush();
+    plugin.refuse = null;
+    handler.playbackState.next(new PlaybackState({ processingState: 'ready', playing: true, updatePosition: 5 }));
+    expect(callsOf('setPlaybackState').slice(-2)).toEqual([{ playbackState: 'playing' }, { playbackState: 'playing' }]);
+  });
+
+  it('registers the eight actions once and sends each to the handler bound last', async () => {
+    const service = new PhoneMediaSessionService({ artworkAddress: async () => null });
+    const first = await service.start(() => new RecordingHandler(), CONFIG);
+    const second = await service.start(() => new RecordingHandler(), CONFIG);
+    expect(callsOf('setActionHandler')).toEqual(['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto', 'seekbackward', 'seekforward']);
+    for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekbackward', 'seekforward']) plugin.handlers.get(action)!({ action });
+    plugin.handlers.get('seekto')!({ action: 'seekto', seekTime: 12.5 });
+    plugin.handlers.get('seekto')!({ action: 'seekto', seekTime: null });
+    await flush();
+    expect(first.calls).toEqual([]);
+    expect(second.calls).toEqual([['play'], ['pause'], ['stop'], ['previous'], ['next'], ['rewind'], ['fastForward'], ['seek', 12_500]]);
+  });
+
+  it('keeps going when the plugin refuses the metadata, and fails the start when the builder fails', async () => {
+    plugin.refuse = 'setMetadata';
+    const service = new PhoneMediaSessionService({ artworkAddress: async () => null });
+    const handler = await service.start(() => new RecordingHandler(), CONFIG);
+    handler.mediaItem.next(song());
+    await flush();
+    expect(service.boundHandler).toBe(handler);
+    await expect(
+      service.start(() => {
+        throw new Error('no engine');
+      }, CONFIG),
+    ).rejects.toThrow('no engine');
+  });
+});
