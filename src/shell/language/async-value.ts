@@ -45,8 +45,14 @@ export class AsyncValueHolder<T> extends StateHolder<AsyncValue<T>> {
     void this.load();
   }
 
+  /** Loaded, or reloading or failed with an earlier value. */
   get hasValue(): boolean {
-    return this.state.kind === 'loaded';
+    return lastValue(this.state) !== undefined;
+  }
+
+  /** The value when it has one (the earlier one while it reloads), else undefined. */
+  get valueOrUndefined(): T | undefined {
+    return lastValue(this.state)?.value;
   }
 
   /** Runs the loader again; the previous value stays readable while it loads. */

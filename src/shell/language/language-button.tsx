@@ -247,7 +247,8 @@ export function LanguagePopupBubble({ popup, buttonBox, statusBarHeight }: { pop
           <ButtonBase
             aria-label="Close the language choice"
             onClick={() => popup.close()}
-            sx={{ alignSelf: 'flex-start', marginLeft: `${anchorX}px`, marginTop: `${buttonBox.y - t}px`, borderRadius: 0 }}
+            sx={{ alignSelf: 'flex-start', borderRadius: 0 }}
+            style={{ marginLeft: anchorX, marginTop: buttonBox.y - t }}
           >
             <LanguageButtonContent inHeader={false} />
           </ButtonBase>

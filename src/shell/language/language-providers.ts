@@ -54,7 +54,7 @@ export class SelectedLanguageNotifier extends StateHolder<AppLanguage | null> {
     super(null);
     let had = current.hasValue;
     const take = () => {
-      if (current.state.kind === 'loaded') this.emit(current.state.value);
+      if (current.hasValue) this.emit(current.valueOrUndefined ?? null);
     };
     take();
     const sub = current.states.subscribe(() => {
