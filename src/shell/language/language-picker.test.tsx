@@ -99,6 +99,10 @@ describe('the language feature', () => {
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(screen.queryByRole('dialog', { name: 'Language' })).toBeNull();
     expect(navigator.routes.map((r) => r.name)).toEqual([config.homePageId, SECOND_DASHBOARD_ID]);
+
+    // A page frame's header shows it in the title place too.
+    act(() => void navigator.pushNamed('/about'));
+    expect(await within(shownPage()).findByRole('button', { name: 'Choose the language' })).toBeTruthy();
   });
 });
 
