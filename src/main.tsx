@@ -4,10 +4,14 @@ import { initializeAds } from './ads/ads-start-up';
 import { registerPlayerPages } from './audio-player/player-route';
 import { assembleAppConfig, firebaseOptions } from './content';
 import { createAppPlatform } from './platform/app-platform';
+import { registerLanguagePicker } from './shell/language/register';
+import { registerSearchPanel } from './shell/search/register';
 import { main } from './shell/start-up/start-up';
 import { createDomViewBinding } from './shell/start-up/view-binding';
 
 registerPlayerPages();
+registerSearchPanel();
+registerLanguagePicker();
 
 const container = document.getElementById('root');
 if (!container) {

@@ -11,7 +11,7 @@ export interface ShellSlots {
   /** The promotion overlay over the body of the about and audio player pages. */
   gamificationOverlay: ComponentType<{ pageId: string }> | null;
   /** The search overlay of a header, over its toolbar. */
-  searchAppBar: ComponentType<{ searchCallback: () => void; height: number; topPadding: number }> | null;
+  searchAppBar: ComponentType<{ searchCallback: (text: string) => void; height: number; topPadding: number }> | null;
   /** The search results view that replaces a page's body while results are shown. */
   searchResults: ComponentType<{ page: PageConfig }> | null;
   /** The language button in a header's title place, when the language settings ask for it. */

@@ -32,12 +32,24 @@ export class ProviderContainer {
     if (!this.values.has(key)) this.values.set(key, provider.create(this));
     return this.values.get(key) as T;
   }
+
+  /** Whether the provider's value has been made (or given by an override) in this container. */
+  has(provider: RootProvider<unknown>): boolean {
+    return this.values.has(provider);
+  }
 }
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
 export function ProviderScope({ container, children }: { container: ProviderContainer; children?: ReactNode }) {
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+/** The container of the provider scope above. */
+export function useProviderContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('No ProviderScope above this view');
+  return container;
 }
 
 export function useRootProvider<T>(provider: RootProvider<T>): T {

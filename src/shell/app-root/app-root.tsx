@@ -7,6 +7,7 @@ import { ActivityPathTracker, ErrorReportingNavigationObserver, pageConfigsById,
 import { Navigator, NavigatorView } from '../navigator';
 import { shellSlots, type AppWideProvider } from '../slots';
 import type { AppServices } from '../start-up/app-services';
+import { ExitFlowScope } from '../exit-flow/exit-flow-scope';
 import { appInfoHolder } from './app-info-holder';
 import { AppServicesKey } from './app-services-context';
 import { PlaylistSelectionStoreKey } from './root-keys';
@@ -102,7 +103,9 @@ function AppView({ config, services, state }: { config: AppConfig; services: App
   // Each page frame puts its own theme around its page; the root sets only the locale and the text defaults.
   return (
     <div lang={locale} dir={textDirection(locale)} style={ROOT_STYLE}>
-      <NavigatorView navigator={navigator} />
+      <ExitFlowScope navigator={navigator} exitApp={() => void services.platform.lifecycle.exitApp()}>
+        <NavigatorView navigator={navigator} />
+      </ExitFlowScope>
     </div>
   );
 }
