@@ -84,6 +84,8 @@ export class AppAudioHandler extends BaseAudioHandler {
   private failedIndex: number | null = null;
   /** The engine's current index as last seen, so that a change of item can be told apart. */
   private lastIndex: number | null = null;
+  /** Play was asked for and no pause or stop since: the fallback of a failed first load plays. */
+  private playWanted = false;
   private indexSubscription: Subscription | null = null;
   private sequenceSubscription: Subscription | null = null;
   private eventSubscription: Subscription | null = null;
@@ -141,8 +143,13 @@ export class AppAudioHandler extends BaseAudioHandler {
       } catch (error) {
         ignoreFailure(`Loading item ${this.initialIndex}`, error);
         const loaded = await this.retryLoad();
-        if (loaded) this.publishError(trackError());
-        else this.onPlaybackError(error);
+        if (!loaded) {
+          this.onPlaybackError(error);
+        } else {
+          this.publishError(trackError());
+          // The failure left the engine paused; a play that came while the chosen item loaded holds.
+          if (this.playWanted && !this.player.playing) void this.player.play().catch((e) => ignoreFailure('Play after the fallback', e));
+        }
       }
     } catch {
       this.publishError(new PlayerErrorInfo(PLAYER_ERROR_TITLE, PLAYER_ERROR_MESSAGE));
@@ -261,10 +268,12 @@ export class AppAudioHandler extends BaseAudioHandler {
   /** Plays; on a failed item that is a new try, whose failure is reported again. */
   override play(): Promise<void> {
     if (this.failedIndex !== null) this.errorReportArmed = true;
+    this.playWanted = true;
     return this.player.play();
   }
 
   override pause(): Promise<void> {
+    this.playWanted = false;
     return this.player.pause();
   }
 
@@ -341,6 +350,7 @@ export class AppAudioHandler extends BaseAudioHandler {
   /** Writes "stopped", pauses, seeks to 0, stops the engine and publishes the idle state. */
   override async stop(): Promise<void> {
     this.selectionStore.select(STOPPED_PLAYLIST_ID);
+    this.playWanted = false;
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
     await this.player.stop();

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, type CapturedLogs } from '../core';
 import { TrackSourceKind } from '../model';
-import { PlaybackEngineError } from '../platform/playback-engine';
-import { FakePlaybackEngine } from '../platform/playback-engine/fake';
 import { ScriptedAudio } from '../platform/playback-engine/scripted-audio-test-kit';
 import { WebPlaybackEngine } from '../platform/playback-engine/web';
 import { MediaItem, PlaybackState } from '../platform/media-session';
@@ -215,6 +213,25 @@ describe('track errors on the web engine', () => {
     return { ...web, store, next, errorStates: recordStates(store) };
   }
 
+  it('a chosen track that fails to load plays the first one, and the page says why once', async () => {
+    const { kit, audio, urlOf } = webKit();
+    const store = await kit.loadedStore(demoTracks());
+    const states = recordStates(store);
+    store.selectTrack(2);
+    onPlayButtonPressed(store, PAGE_A, store.state.tracks);
+    await settle();
+    expect(audio().src).toBe(urlOf(2));
+    audio().failLoading(3, 'DEMUXER_ERROR_COULD_NOT_PARSE');
+    await settle();
+    expect(audio().src).toBe(urlOf(0));
+    audio().finishLoading(10);
+    await settle();
+    expect(audio().paused).toBe(false);
+    expect(store.state).toMatchObject({ currentIndex: 0, isPlaying: true, processingState: 'ready' });
+    const shown = new Set(states.filter((s) => s.playerStatus === 'error').map((s) => s.errorInfo));
+    expect([...shown].map((e) => [e.title, e.message])).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
+  });
+
   it('each failing track shows its message once and leaves the controls usable', async () => {
     const { store, next, errorStates } = await started();
     const errors = () => errorStates.filter((s, i) => s.playerStatus === 'error' && s.errorInfo !== errorStates[i - 1]?.errorInfo);
@@ -328,23 +345,6 @@ describe('operations', () => {
     expect(states.filter((s) => s.playerStatus === 'error')).toHaveLength(2);
     await settle();
     expect(kit.handler.queue.value).toHaveLength(3);
-  });
-
-  it('a chosen track that fails to load plays the first one, and the page says why once', async () => {
-    const kit = new StoreKit(demoTracks());
-    kit.makeEngine = () => {
-      const engine = new FakePlaybackEngine();
-      engine.loadFailure = (i) => (i === 2 ? new PlaybackEngineError(4, 'random bytes') : null);
-      return engine;
-    };
-    const store = await kit.loadedStore(demoTracks());
-    const states = recordStates(store);
-    store.selectTrack(2);
-    await store.startPlaylist(PAGE_A, store.state.tracks);
-    await settle();
-    expect(store.state).toMatchObject({ currentIndex: 0, isPlaying: true });
-    const shown = new Set(states.filter((s) => s.playerStatus === 'error').map((s) => s.errorInfo));
-    expect([...shown].map((e) => e.title)).toEqual(['Track Error']);
   });
 
   it('an error published while the handler loaded, before the store subscribed, reaches the page', async () => {

@@ -257,7 +257,7 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
 
   pause(): void {
     const handler = this.handler;
-    if (handler) void handler.player.pause().catch((e) => ignoreFailure('Pause', e));
+    if (handler) void handler.pause().catch((e) => ignoreFailure('Pause', e));
     this.update({ isPlaying: false });
   }
 
