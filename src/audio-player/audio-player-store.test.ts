@@ -101,6 +101,14 @@ describe('end of the playlist', () => {
     expect(kit.engine.callsOf('seek').some((c) => c.args[0] === 0 && c.args[1] === 0)).toBe(restarts);
   });
 
+  it('the engine completing the last item restarts too, whatever position was reported last', async () => {
+    const { kit, store } = await onLastItem();
+    kit.engine.setPosition(8_000);
+    kit.engine.setProcessingState('completed');
+    await settle();
+    expect(store.state).toMatchObject({ currentIndex: 0, isPlaying: false, position: 0 });
+  });
+
   it.each(['one', 'all'] as const)('never restarts with loop %s', async (loop) => {
     const { kit, store } = await onLastItem(loop);
     kit.engine.setPosition(9_900);
