@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/app';
+import { PHONE_VIEWPORT, openApp, type AppSession } from './support/app';
 import { serveDamagedBuild, type DamagedBuild } from './support/damaged-build';
 import { pollUntil } from './support/test-page';
 
@@ -40,7 +40,11 @@ const RECORD = `(() => {
   window.__audioElements = made;
 })();`;
 
-describe('a damaged build in Chromium', () => {
+// A phone by touch, a desktop window by keyboard.
+describe.each([
+  ['phone', PHONE_VIEWPORT, 'touch'],
+  ['desktop', { width: 1280, height: 800 }, 'keyboard'],
+] as const)('a damaged build in Chromium at a %s viewport', (device, viewport, input) => {
   let build: DamagedBuild;
   let app: AppSession;
   let page: Page;
@@ -48,7 +52,7 @@ describe('a damaged build in Chromium', () => {
 
   beforeAll(async () => {
     build = await serveDamagedBuild(Object.fromEntries(Object.entries(BAD).map(([i, kind]) => [playlist1[Number(i)].path, kind])));
-    app = await openApp({ baseUrl: build.baseUrl });
+    app = await openApp({ baseUrl: build.baseUrl, viewport });
     page = app.page;
     await page.addInitScript(RECORD);
     await page.reload();
@@ -62,6 +66,12 @@ describe('a damaged build in Chromium', () => {
   });
 
   const control = (name: string) => player.getByRole('button', { name, exact: true });
+  /** Presses a control as this device's user does: a tap, or Enter on the focused control. */
+  async function press(target: Locator) {
+    if (input === 'touch') return target.tap();
+    await target.focus();
+    await page.keyboard.press('Enter');
+  }
   const title = () => player.getByTestId('track-title').textContent();
   const snackbars = () => page.evaluate(() => (window as unknown as { __snackbars: string[] }).__snackbars);
   const audio = () =>
@@ -78,43 +88,46 @@ describe('a damaged build in Chromium', () => {
     expect((await snackbars()).at(-1)).toBe(TRACK_ERROR);
     await expect.poll(() => control('Play').isVisible()).toBe(true);
     await expect.poll(() => player.locator('[data-spinning]').count()).toBe(0);
-    await app.screenshot(shot);
+    await app.screenshot(`${device}-${shot}`);
   }
 
   it('a broken track chosen from the list falls back to the first track and says so once', async () => {
     await expect.poll(title).toBe(playlist1[0].title);
-    await control('Show playlist').click();
+    await press(control('Show playlist'));
     const list = player.getByRole('list', { name: 'Playlist' });
     await expect.poll(() => list.getByRole('button').count()).toBe(playlist1.length);
-    await list.getByRole('button', { name: new RegExp(`^${playlist1[2].title.replace(/[()]/g, '\\$&')}`) }).click();
+    await press(list.getByRole('button', { name: new RegExp(`^${playlist1[2].title.replace(/[()]/g, '\\$&')}`) }));
     await expect.poll(title).toBe(playlist1[2].title);
-    await control('Show playlist').click();
-    await control('Play').click();
+    // The toggle closes only a fully open list: let its opening end first.
+    await page.waitForTimeout(500);
+    await press(control('Show playlist'));
+    await expect.poll(() => player.getByTestId('playlist-reveal').getAttribute('aria-hidden')).toBe('true');
+    await press(control('Play'));
     await pollUntil('the first track to play', audio, (a) => a.src.includes(playlist1[0].path) && !a.paused);
     await expect.poll(title).toBe(playlist1[0].title);
     await expect.poll(snackbars, { timeout: 10_000 }).toEqual([TRACK_ERROR]);
     await expect.poll(() => control('Pause').isVisible()).toBe(true);
-    await app.screenshot('damaged-chosen-track-fallback');
+    await app.screenshot(`${device}-damaged-chosen-track-fallback`);
   });
 
   it('every bad track shows its message, no ring spins for ever, and Play tries a failed track again', async () => {
     let messages = 1;
-    await control('Next track').click();
+    await press(control('Next track'));
     await pollUntil('the second track to play', audio, (a) => a.src.includes(playlist1[1].path) && !a.paused);
-    await control('Next track').click();
+    await press(control('Next track'));
     await expectTrackError(2, ++messages, 'damaged-random-bytes');
 
     // Play tries the failed track again; it fails again, and the page stays on it.
-    await control('Play').click();
+    await press(control('Play'));
     await expectTrackError(2, ++messages, 'damaged-random-bytes-again');
 
     for (let index = 3; index < playlist1.length; index++) {
-      await control('Next track').click();
+      await press(control('Next track'));
       if (index in BAD) await expectTrackError(index, ++messages, `damaged-${BAD[index as keyof typeof BAD]}`);
       else await expect.poll(title).toBe(playlist1[index].title);
     }
     // The last track is sound and plays.
-    await control('Play').click();
+    await press(control('Play'));
     await pollUntil('the last track to play', audio, (a) => a.src.includes(playlist1[10].path) && !a.paused);
     expect(await snackbars()).toEqual(Array(messages).fill(TRACK_ERROR));
     expect(app.pageErrors).toEqual([]);
