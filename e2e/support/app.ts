@@ -20,10 +20,12 @@ export interface AppSession {
 }
 
 /**
- * Launches Chromium at a phone viewport and opens the built app. `query` is appended to the
- * address (test-mode settings of the simulated SDKs are passed this way).
+ * Launches Chromium at a phone viewport and opens the built app (or the one at `baseUrl`). `query`
+ * is appended to the address (test-mode settings of the simulated SDKs are passed this way).
  */
-export async function openApp(options: { query?: string; viewport?: { width: number; height: number } } = {}): Promise<AppSession> {
+export async function openApp(
+  options: { query?: string; viewport?: { width: number; height: number }; baseUrl?: string } = {},
+): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
@@ -38,7 +40,8 @@ export async function openApp(options: { query?: string; viewport?: { width: num
   const pageErrors: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => pageErrors.push(String(e)));
-  const baseUrl = inject('baseUrl');
+  // Another server's build (a damaged copy, for instance) when given.
+  const baseUrl = options.baseUrl ?? inject('baseUrl');
   await page.goto(baseUrl + (options.query ?? ''));
   return {
     browser,

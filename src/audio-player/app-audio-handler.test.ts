@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs, type CapturedLogs } from '../core';
 import { PlatformCallError, SocketError } from '../platform/errors';
 import { PlaybackEngineError } from '../platform/playback-engine';
 import { FakePlaybackEngine } from '../platform/playback-engine/fake';
@@ -8,6 +10,14 @@ import { PlayerErrorInfo } from './audio-player-state';
 import { PlaylistSelectionStore } from './playlist-selection-store';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Failures the handler drops go to the debug print: kept here and asserted where they matter.
+let logs: CapturedLogs;
+beforeEach(() => {
+  logs = captureLogs();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => logs.stop());
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => new MediaItem({ id: `asset:///downloaded_assets/t${i}.mp3`, title: `Track ${i}`, playable: true }));
@@ -41,20 +51,28 @@ describe('AppAudioHandler loading', () => {
     ['a 4-item playlist failing from index 3', 4, 3, [3, 0, 1, 2, 3]],
     ['a 10-item playlist that never loads', 10, 0, [0, 0, 1, 2, 3, 4, 5]],
     ['a single failing item', 1, 0, [0, 0]],
-  ])('retries %s from index 0, at most six times, silently', async (_name, count, index, expected) => {
+  ])('retries %s from index 0, at most six times, and reports the failure once', async (_name, count, index, expected) => {
     const engine = new FakePlaybackEngine();
     failAll(engine);
-    const { errors } = await setUp({ engine, count, index });
+    const { handler, errors } = await setUp({ engine, count, index });
     expect(loadIndices(engine)).toEqual(expected);
-    expect(errors).toEqual([]);
+    expect(errors.map((e) => e.title)).toEqual(['Track Error']);
+    expect(logs.debug[0]).toBe(`Loading item ${index}: PlaybackEngineError: not found`);
+    expect(logs.debug.filter((l) => l.startsWith('Retrying item'))).toHaveLength(expected.length - 1);
+    // The failed item stands ready for another try, not idle as a playlist that never loaded.
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: false });
   });
 
-  it('stops retrying at the first item that loads', async () => {
+  it('stops retrying at the first item that loads, and says once that the chosen one failed', async () => {
     const engine = new FakePlaybackEngine();
     engine.loadFailure = (i) => (i === 2 || i === 0 ? new PlaybackEngineError(4, 'x') : null);
-    const { handler } = await setUp({ engine, count: 4, index: 2 });
+    const { handler, errors } = await setUp({ engine, count: 4, index: 2 });
     expect(loadIndices(engine)).toEqual([2, 0, 1]);
     expect(handler.mediaItem.value).toBe(handler.queue.value[1]);
+    expect(errors.map((e) => [e.title, e.message])).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
+    // Item 1 plays; a failure of it is its own and is reported too.
+    engine.emitError(new PlaybackEngineError(3, 'decode'));
+    expect(errors).toHaveLength(2);
   });
 
   it('publishes "Player Error" when an id is no URI, also to a later listener', async () => {
@@ -93,13 +111,34 @@ describe('AppAudioHandler playback state', () => {
     expect(handler.playbackState.value.controls[1].label).toBe('Play');
   });
 
-  it('maps the engine index through the shuffle indices to the queue record', async () => {
+  // [2, 0, 1] is not its own inverse: playlist index 0 stands at queue position 1, not 2.
+  it.each([
+    [0, 1],
+    [1, 2],
+    [2, 0],
+  ])('with shuffle order [2, 0, 1], engine index %i publishes the queue record at position %i', async (index, position) => {
+    const { handler, engine } = await setUp({ count: 3 });
+    engine.setShuffle([2, 0, 1], true);
+    engine.setCurrentIndex(index === 0 ? 1 : 0);
+    engine.setCurrentIndex(index);
+    const queue = handler.queue.value;
+    expect(queue.map((i) => i.title)).toEqual(['Track 2', 'Track 0', 'Track 1']);
+    expect(handler.mediaItem.value).toBe(queue[position]);
+    expect(handler.mediaItem.value?.title).toBe(`Track ${index}`);
+  });
+
+  it('with shuffle on, "loadBackgroundImage" and "updateTrackDuration" change the queue record of the playing item', async () => {
     const { handler, engine } = await setUp({ count: 3 });
     engine.setShuffle([2, 0, 1], true);
     engine.setCurrentIndex(1);
-    engine.setCurrentIndex(0);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/imageTrack 1.jpg' });
+    await handler.customAction('updateTrackDuration', { duration: 900 });
     const queue = handler.queue.value;
-    expect(queue.map((i) => i.title)).toEqual(['Track 2', 'Track 0', 'Track 1']);
+    expect(queue.map((i) => [i.title, i.artUri, i.duration])).toEqual([
+      ['Track 2', null, null],
+      ['Track 0', null, null],
+      ['Track 1', 'file:////tmp/imageTrack 1.jpg', 900],
+    ]);
     expect(handler.mediaItem.value).toBe(queue[2]);
   });
 
@@ -261,6 +300,34 @@ describe('AppAudioHandler errors', () => {
     expect(errors.map((e) => [e.title, e.message])).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
   });
 
+  it.each([
+    ['nothing in between', 1, async () => undefined],
+    ['another item becoming current', 2, async (_h: AppAudioHandler, e: FakePlaybackEngine) => e.setCurrentIndex(2)],
+    ['a play, which tries the failed item again', 2, async (h: AppAudioHandler) => h.play()],
+  ] as const)('errors of a failed item with %s between them make %i report(s)', async (_name, reports, between) => {
+    const { handler, engine, errors } = await setUp({ count: 3 });
+    engine.setCurrentIndex(1);
+    engine.emitError(new PlaybackEngineError(4, 'first'));
+    await between(handler, engine);
+    engine.emitError(new PlaybackEngineError(4, 'second'));
+    expect(errors.map((e) => e.title)).toEqual(Array(reports).fill('Track Error'));
+    expect(logs.debug).toEqual(['Playback failed: PlaybackEngineError: first', 'Playback failed: PlaybackEngineError: second']);
+  });
+
+  it('shows a failed item ready and paused, not idle, until the engine takes it up again', async () => {
+    const { handler, engine } = await setUp({ count: 3 });
+    await engine.play();
+    engine.loadFailure = (i) => (i === 1 ? new PlaybackEngineError(4, 'gone') : null);
+    await handler.skipToNext();
+    await engine.pause();
+    expect(engine.playbackEvent).toMatchObject({ processingState: 'idle', currentIndex: 1 });
+    expect(handler.playbackState.value).toMatchObject({ processingState: 'ready', playing: false, queueIndex: 1 });
+    engine.setProcessingState('loading');
+    expect(handler.playbackState.value.processingState).toBe('loading');
+    engine.setProcessingState('idle');
+    expect(handler.playbackState.value.processingState).toBe('idle');
+  });
+
   it('ignores "handleError" with the page\'s error record or another kind of value', async () => {
     const { handler, engine } = await setUp();
     const before = engine.calls.length;
@@ -294,7 +361,27 @@ describe('AppAudioHandler errors', () => {
   });
 });
 
+/** An engine whose position and duration streams outlive its disposal, as a platform's may. */
+class LastingStreamsEngine extends FakePlaybackEngine {
+  readonly positions = new Subject<number>();
+  readonly durations$ = new BehaviorSubject<number | null>(null);
+  override get positionStream() {
+    return this.positions.asObservable();
+  }
+  override get durationStream() {
+    return this.durations$.asObservable();
+  }
+}
+
 describe('AppAudioHandler track end watch', () => {
+  it('"dispose" releases the watch\'s two subscriptions', async () => {
+    const engine = new LastingStreamsEngine();
+    const { handler } = await setUp({ handlesPlaylistEnd: false, engine });
+    expect([engine.positions.observed, engine.durations$.observed]).toEqual([true, true]);
+    await handler.customAction('dispose');
+    expect([engine.positions.observed, engine.durations$.observed]).toEqual([false, false]);
+  });
+
   it('pauses 200 ms before the end only for a handler that does not handle the playlist end', async () => {
     const { engine } = await setUp({ handlesPlaylistEnd: false });
     await engine.play();

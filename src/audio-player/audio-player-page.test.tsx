@@ -76,7 +76,7 @@ describe('AudioPlayerPage', () => {
     expect(screen.queryByRole('img', { name: 'Cover art' })).toBeNull();
   });
 
-  it('two errors with equal texts give two snackbars when the status left error between them, none for error after error', async () => {
+  it('each error record gets its snackbar, also error after error (a failed track tried again) and with equal texts', async () => {
     const { kit, view } = mountPage();
     await settleViews();
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
@@ -85,7 +85,7 @@ describe('AudioPlayerPage', () => {
     const hidden = vi.spyOn(view.messenger, 'hideCurrent');
     act(() => kit.handler.errors.next(new PlayerErrorInfo('Player Error', 'Cannot play')));
     act(() => kit.handler.errors.next(new PlayerErrorInfo('Player Error', 'Cannot play')));
-    expect(shown.mock.calls.map(([r]) => r.message)).toEqual(['Cannot play']);
+    expect(shown.mock.calls.map(([r]) => r.message)).toEqual(['Cannot play', 'Cannot play']);
     expect(await screen.findByText('Cannot play')).toBeTruthy();
     // The status leaves error (the next track's picture), then the same texts come again.
     await act(async () => {
@@ -96,8 +96,9 @@ describe('AudioPlayerPage', () => {
     expect(shown.mock.calls.map(([r]) => [r.message, r.durationMs])).toEqual([
       ['Cannot play', 4000],
       ['Cannot play', 4000],
+      ['Cannot play', 4000],
     ]);
-    expect(hidden).toHaveBeenCalledTimes(2);
+    expect(hidden).toHaveBeenCalledTimes(3);
     expect(shown.mock.calls[0][0].style?.backgroundColor).toBe('rgba(176, 0, 32, 1)');
   });
 

@@ -20,7 +20,12 @@ import { useAnimationController } from './use-animation';
 
 /** The panel's listen condition: the player status or the tracks status changed. */
 export function panelListenWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
-  return previous.playerStatus !== next.playerStatus || previous.tracksStatus !== next.tracksStatus;
+  return (
+    previous.playerStatus !== next.playerStatus ||
+    previous.tracksStatus !== next.tracksStatus ||
+    // Another error while one is shown (a track tried again) is a new message.
+    (next.playerStatus === 'error' && previous.errorInfo !== next.errorInfo)
+  );
 }
 
 /**

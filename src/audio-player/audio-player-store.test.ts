@@ -1,9 +1,51 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs, type CapturedLogs } from '../core';
 import { TrackSourceKind } from '../model';
+import { ScriptedAudio } from '../platform/playback-engine/scripted-audio-test-kit';
+import { WebPlaybackEngine } from '../platform/playback-engine/web';
 import { MediaItem, PlaybackState } from '../platform/media-session';
 import { AppAudioHandler } from './app-audio-handler';
 import { PlayerErrorInfo, QueueSnapshot } from './audio-player-state';
+import { AudioPlayerStore, onPlayButtonPressed } from './audio-player-store';
 import { PAGE_A, StoreKit, demoTracks, recordStates, settle } from './store-test-kit';
+
+// Time is the fake timers' own: delays run when a test moves the clock on. Failures the store
+// drops go to the debug print: kept here and asserted where they matter.
+let logs: CapturedLogs;
+beforeEach(() => {
+  vi.useFakeTimers();
+  logs = captureLogs();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  logs.stop();
+  vi.useRealTimers();
+});
+
+const BASE = 'http://127.0.0.1:4173/';
+
+/** A kit whose handlers play on the real web engine, each over a scripted audio element of its own. */
+function webKit(tracks = demoTracks()) {
+  const kit = new StoreKit(tracks);
+  const audios: ScriptedAudio[] = [];
+  kit.makeEngine = () => {
+    const audio = new ScriptedAudio();
+    audios.push(audio);
+    return new WebPlaybackEngine({ element: audio.element, baseUri: BASE });
+  };
+  const audio = () => audios[audios.length - 1];
+  const urlOf = (i: number) => `${BASE}${tracks[i].path}`;
+  return { kit, audios, audio, urlOf };
+}
+
+/** The state a play-pause button draws: Play or Pause, and whether its ring spins. */
+function button(store: AudioPlayerStore) {
+  const s = store.state;
+  return {
+    label: s.isPlaying && s.isActivePlaylist ? 'Pause' : 'Play',
+    spinning: s.isActivePlaylist && ['idle', 'loading', 'buffering'].includes(s.processingState),
+  };
+}
 
 function customActions() {
   return vi.spyOn(AppAudioHandler.prototype, 'customAction');
@@ -57,6 +99,14 @@ describe('end of the playlist', () => {
     kit.engine.setPosition(position);
     await settle();
     expect(kit.engine.callsOf('seek').some((c) => c.args[0] === 0 && c.args[1] === 0)).toBe(restarts);
+  });
+
+  it('the engine completing the last item restarts too, whatever position was reported last', async () => {
+    const { kit, store } = await onLastItem();
+    kit.engine.setPosition(8_000);
+    kit.engine.setProcessingState('completed');
+    await settle();
+    expect(store.state).toMatchObject({ currentIndex: 0, isPlaying: false, position: 0 });
   });
 
   it.each(['one', 'all'] as const)('never restarts with loop %s', async (loop) => {
@@ -119,6 +169,110 @@ describe('end of the playlist', () => {
   });
 });
 
+describe('end of the playlist on the web engine', () => {
+  // The engine reports positions every 200 ms, a hidden page's timers run once a second; at 2x a
+  // report moves 400 ms or 2 s of the track on. The end is seen however the reports fall.
+  it.each([
+    [1.0, 200],
+    [2.0, 200],
+    [1.0, 1000],
+    [2.0, 1000],
+  ])('speed %d with position reports every %i ms: the last track ends in the restart', async (speed, tickMs) => {
+    const { kit, audio, urlOf } = webKit();
+    const store = await kit.loadedStore(demoTracks());
+    store.selectTrack(2);
+    onPlayButtonPressed(store, PAGE_A, store.state.tracks);
+    await settle();
+    audio().finishLoading(10);
+    await settle();
+    store.setSpeed(speed);
+    expect(store.state).toMatchObject({ currentIndex: 2, isPlaying: true, duration: 10_000 });
+    for (let t = 0; t < 12_000 && store.state.currentIndex === 2; t += tickMs) {
+      audio().advance(tickMs);
+      await vi.advanceTimersByTimeAsync(tickMs);
+    }
+    expect(audio().src).toBe(urlOf(0));
+    audio().finishLoading(10);
+    await settle();
+    expect(store.state).toMatchObject({ currentIndex: 0, isPlaying: false, speed: 1, position: 0, processingState: 'ready' });
+    expect(kit.handler.player.playing).toBe(false);
+    expect(audio().playbackRate).toBe(1);
+  });
+});
+
+describe('track errors on the web engine', () => {
+  const failing = new Set([1, 2]);
+  /** A started store on track 0 of three, whose tracks 1 and 2 fail to load. */
+  async function started() {
+    const web = webKit();
+    const store = await web.kit.loadedStore(demoTracks());
+    onPlayButtonPressed(store, PAGE_A, store.state.tracks);
+    await settle();
+    web.audio().finishLoading(10);
+    await settle();
+    const next = async () => {
+      const skip = web.kit.handler.skipToNext();
+      await settle();
+      if (failing.has(store.state.currentIndex)) web.audio().failLoading(4, 'MEDIA_ERR_SRC_NOT_SUPPORTED');
+      else web.audio().finishLoading(10);
+      await skip;
+      await settle();
+    };
+    return { ...web, store, next, errorStates: recordStates(store) };
+  }
+
+  it('a chosen track that fails to load plays the first one, and the page says why once', async () => {
+    const { kit, audio, urlOf } = webKit();
+    const store = await kit.loadedStore(demoTracks());
+    const states = recordStates(store);
+    store.selectTrack(2);
+    onPlayButtonPressed(store, PAGE_A, store.state.tracks);
+    await settle();
+    expect(audio().src).toBe(urlOf(2));
+    audio().failLoading(3, 'DEMUXER_ERROR_COULD_NOT_PARSE');
+    await settle();
+    expect(audio().src).toBe(urlOf(0));
+    audio().finishLoading(10);
+    await settle();
+    expect(audio().paused).toBe(false);
+    expect(store.state).toMatchObject({ currentIndex: 0, isPlaying: true, processingState: 'ready' });
+    const shown = new Set(states.filter((s) => s.playerStatus === 'error').map((s) => s.errorInfo));
+    expect([...shown].map((e) => [e.title, e.message])).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
+  });
+
+  it('each failing track shows its message once and leaves the controls usable', async () => {
+    const { store, next, errorStates } = await started();
+    const errors = () => errorStates.filter((s, i) => s.playerStatus === 'error' && s.errorInfo !== errorStates[i - 1]?.errorInfo);
+    await next();
+    expect(store.state).toMatchObject({ currentIndex: 1, playerStatus: 'error' });
+    expect(errors().map((s) => s.errorInfo.title)).toEqual(['Track Error']);
+    expect(button(store)).toEqual({ label: 'Play', spinning: false });
+    await next();
+    expect(store.state.currentIndex).toBe(2);
+    expect(errors().map((s) => [s.errorInfo.title, s.errorInfo.message])).toEqual([
+      ['Track Error', 'An error has occurred while trying to play audio tack'],
+      ['Track Error', 'An error has occurred while trying to play audio tack'],
+    ]);
+    expect(button(store)).toEqual({ label: 'Play', spinning: false });
+  });
+
+  it('Pause then Play on a failed track tries that track again, without a new start, and reports again', async () => {
+    const { kit, store, next, audio, urlOf, errorStates } = await started();
+    await next();
+    store.pause();
+    onPlayButtonPressed(store, PAGE_A, store.state.tracks);
+    await settle();
+    expect(kit.session.starts).toHaveLength(1);
+    expect(audio().loads.at(-1)).toBe(urlOf(1));
+    expect(button(store)).toEqual({ label: 'Pause', spinning: true });
+    audio().failLoading(4, 'MEDIA_ERR_SRC_NOT_SUPPORTED');
+    await settle();
+    expect(store.state.currentIndex).toBe(1);
+    expect(button(store)).toEqual({ label: 'Play', spinning: false });
+    expect(new Set(errorStates.filter((s) => s.playerStatus === 'error').map((s) => s.errorInfo)).size).toBe(2);
+  });
+});
+
 describe('operations', () => {
   it.each([
     [0, []],
@@ -144,7 +298,8 @@ describe('operations', () => {
     await store.skipToIndex(2);
     store.play();
     expect(spy.mock.calls.find(([name]) => name === 'updateTrackDuration')?.[1]).toEqual({ duration: 10_000 });
-    await new Promise((r) => setTimeout(r, 20));
+    expect(store.state.duration).toBe(10_000);
+    await vi.advanceTimersByTimeAsync(5);
     expect(store.state).toMatchObject({ currentIndex: 2, duration: 30_000, isPlaying: true });
   });
 
@@ -209,6 +364,7 @@ describe('operations', () => {
     await settle();
     const error = states.find((s) => s.playerStatus === 'error');
     expect(error?.errorInfo).toMatchObject({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' });
+    expect(logs.debug).toContain('Artwork step: AssetLoadError: Unable to load asset: not a url (not found)');
   });
 });
 
@@ -238,6 +394,7 @@ describe('close', () => {
     kit.session.answer({ kind: 'delay', ms: 5 });
     const start = store.startPlaylist(PAGE_A, store.state.tracks);
     store.close();
+    await vi.advanceTimersByTimeAsync(5);
     await start;
     await settle();
     for (const field of ['artwork', 'duration', 'position', 'queue', 'playing', 'error'] as const) {

@@ -1,4 +1,4 @@
-import { StateHolder, debugPrint, developerLog, valueEquals } from '../core';
+import { StateHolder, debugPrint, developerLog, ignoreFailure, valueEquals } from '../core';
 import {
   Subscription,
   combineLatest,
@@ -11,7 +11,7 @@ import type { AssetStore } from '../platform/asset-store';
 import { MediaItem } from '../platform/media-session';
 import type { TemporaryFiles } from '../platform/temp-files';
 import type { WorkerRunner } from '../platform/workers';
-import type { AppAudioHandler } from './app-audio-handler';
+import { TRACK_END_MARGIN_MS, type AppAudioHandler } from './app-audio-handler';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import {
   AudioPlayerState,
@@ -34,9 +34,6 @@ export const HANDLER_START_ERROR_MESSAGE = 'An error has occurred while initiali
 
 /** Developer-log line for a start that left the holder empty. */
 export const NO_HANDLER_LOG_LINE = 'audioHandler is null, TRY RUNNING IN RELEASE MODE';
-
-/** The end of the last track is detected this many milliseconds before its reported duration. */
-const PLAYLIST_END_MARGIN_MS = 200;
 
 /** What a player page's store reaches outside itself. */
 export interface AudioPlayerServices extends AudioServiceDependencies {
@@ -162,6 +159,8 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
       currentIndex: index,
       selectedIndex: index,
     });
+    // The engine's end of the playlist, seen however the position reports fell before it.
+    if (snapshot.playbackState.processingState === 'completed' && !this.playlistEnded) this.checkPlaylistEnd(this.state.duration);
   }
 
   listenPlaying(): void {
@@ -199,14 +198,14 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
     this.update({ position });
   }
 
-  /** Restarts the playlist once the position reaches the last 200 ms of its last track. */
+  /** Restarts the playlist once the position reaches the last 200 ms of its last track (or its end). */
   checkPlaylistEnd(position: number): void {
     const s = this.state;
     const posMs = wholeMilliseconds(position);
     const durMs = wholeMilliseconds(s.duration);
     const ended =
       s.loopMode === 'off' &&
-      posMs >= durMs - PLAYLIST_END_MARGIN_MS &&
+      posMs >= durMs - TRACK_END_MARGIN_MS &&
       durMs !== 0 &&
       posMs !== 0 &&
       s.handlesPlaylistEnd &&
@@ -216,7 +215,7 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
     if (!this.subscriptions.queue) return;
     this.setSubscription('queue', null);
     // The restart begins once the cancellation is through, after this position has been shown.
-    void Promise.resolve().then(() => this.restartPlaylist().catch((e) => debugPrint(`Playlist restart failed: ${String(e)}`)));
+    void Promise.resolve().then(() => this.restartPlaylist().catch((e) => ignoreFailure('Playlist restart', e)));
   }
 
   /** Leaves the playlist paused at the start of its first item, at speed 1.0. */
@@ -230,7 +229,7 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
 
   onHandlerError(error: PlayerErrorInfo): void {
     const handler = this.handler;
-    if (handler) void handler.customAction('handleError', { error }).catch(() => undefined);
+    if (handler) void handler.customAction('handleError', { error }).catch((e) => ignoreFailure('"handleError"', e));
     this.update({ playerStatus: 'error', errorInfo: handler?.latestError ?? error });
   }
 
@@ -244,18 +243,21 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
     else this.play();
   }
 
-  /** Plays the held handler and reports the duration the page knows; nothing without a handler. */
+  /**
+   * Plays the held handler and reports the duration the page knows; nothing without a handler. On a
+   * track that failed, this is a new try of that track.
+   */
   play(): void {
     const handler = this.handler;
     if (!handler) return;
-    void handler.player.play().catch((e) => debugPrint(`Play failed: ${String(e)}`));
+    void handler.play().catch((e) => ignoreFailure('Play', e));
     this.sendTrackDuration();
     this.update({ isPlaying: true });
   }
 
   pause(): void {
     const handler = this.handler;
-    if (handler) void handler.player.pause().catch((e) => debugPrint(`Pause failed: ${String(e)}`));
+    if (handler) void handler.pause().catch((e) => ignoreFailure('Pause', e));
     this.update({ isPlaying: false });
   }
 
@@ -265,13 +267,13 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
     try {
       await handler.player.seek(position);
     } catch (e) {
-      debugPrint(`Seek failed: ${String(e)}`);
+      ignoreFailure('Seek', e);
     }
   }
 
   setSpeed(speed: number): void {
     const handler = this.handler;
-    if (handler) void handler.setSpeed(speed).catch((e) => debugPrint(`Speed change failed: ${String(e)}`));
+    if (handler) void handler.setSpeed(speed).catch((e) => ignoreFailure('Speed change', e));
     this.update({ speed });
   }
 
@@ -292,17 +294,17 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
     const handler = this.handler;
     const duration = this.state.duration;
     if (!handler || duration === 0) return;
-    void handler.customAction('updateTrackDuration', { duration: wholeMilliseconds(duration) }).catch(() => undefined);
+    void handler.customAction('updateTrackDuration', { duration: wholeMilliseconds(duration) }).catch((e) => ignoreFailure('"updateTrackDuration"', e));
   }
 
   /** Switches between repeat off and repeat of the current track. */
   toggleRepeat(): void {
     const handler = this.handler;
     if (this.state.loopMode === 'off') {
-      if (handler) void handler.setRepeatMode('one').catch(() => undefined);
+      if (handler) void handler.setRepeatMode('one').catch((e) => ignoreFailure('Repeat one', e));
       this.update({ loopMode: 'one' });
     } else {
-      if (handler) void handler.setRepeatMode('none').catch(() => undefined);
+      if (handler) void handler.setRepeatMode('none').catch((e) => ignoreFailure('Repeat off', e));
       this.update({ loopMode: 'off' });
     }
   }
@@ -352,7 +354,7 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
         await previous.stop();
         await previous.customAction('dispose');
       } catch (e) {
-        debugPrint(`Stopping the previous audio handler failed: ${String(e)}`);
+        ignoreFailure('Stopping the previous audio handler', e);
       }
     }
     let handler: AppAudioHandler;
@@ -387,7 +389,7 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
     try {
       await this.loadDefaultBackgroundImage();
     } catch (e) {
-      debugPrint(`Default artwork failed: ${String(e)}`);
+      ignoreFailure('Default artwork', e);
     }
     const handler = this.handler;
     if (!handler || generation !== this.artworkGeneration) {
@@ -400,7 +402,7 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
         .pipe(
           distinctUntilChanged((a, b) => valueEquals(a, b)),
           concatMap(() =>
-            this.updateArtwork(generation).catch((e) => debugPrint(`Artwork step failed: ${String(e)}`)),
+            this.updateArtwork(generation).catch((e) => ignoreFailure('Artwork step', e)),
           ),
         )
         .subscribe(),
@@ -481,5 +483,5 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
 
 /** The play button's action: starts or resumes the page's playlist without waiting. */
 export function onPlayButtonPressed(store: AudioPlayerStore, pageId: string, tracks: readonly MediaItem[]): void {
-  void store.startPlaylist(pageId, tracks).catch((e) => debugPrint(`Playlist start failed: ${String(e)}`));
+  void store.startPlaylist(pageId, tracks).catch((e) => ignoreFailure('Playlist start', e));
 }

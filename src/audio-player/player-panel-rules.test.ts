@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnimationController, type FrameScheduler } from './animation-controller';
 import { artworkBuildWhen } from './artwork-area';
-import { AudioPlayerState } from './audio-player-state';
+import { AudioPlayerState, PlayerErrorInfo } from './audio-player-state';
 import { panelBuildWhen, panelListenWhen } from './audio-player-page';
 import { togglePlaylist } from './player-panel-toggle';
 import { MediaItem } from '../platform/media-session';
@@ -67,6 +67,12 @@ describe('panel conditions', () => {
     expect(panelListenWhen(base, base.copyWith({ playerStatus: 'error' }))).toBe(true);
     expect(panelListenWhen(base, base.copyWith({ tracksStatus: 'tracksLoading' }))).toBe(true);
     expect(panelListenWhen(base, base.copyWith({ position: 1 }))).toBe(false);
+  });
+
+  it('listens to a new error record while an error is shown, so each one gets its snackbar', () => {
+    const shown = base.copyWith({ playerStatus: 'error', errorInfo: new PlayerErrorInfo('Track Error', 'x') });
+    expect(panelListenWhen(shown, shown.copyWith({ errorInfo: new PlayerErrorInfo('Track Error', 'x') }))).toBe(true);
+    expect(panelListenWhen(shown, shown.copyWith({ position: 1 }))).toBe(false);
   });
 
   it('redraws the artwork for another item, other bytes, or an artwork status', () => {

@@ -2,10 +2,12 @@
  * A player store over fakes, for the store's tests: assets in memory, temporary files in memory,
  * in-process workers, a recording media session and scriptable engines.
  */
+import { vi } from 'vitest';
 import { jpegShapedBytes, pictureFrameBytes, tagBytes, textFrameBytes } from '../id3/id3-fixtures';
 import { Playlist, PlaylistTrack, TrackMetadata, TrackSourceKind } from '../model';
 import { FakeAssetStore } from '../platform/asset-store/fake';
 import { FakeMediaSessionService } from '../platform/media-session/fake';
+import type { PlaybackEngine } from '../platform/playback-engine';
 import { FakePlaybackEngine } from '../platform/playback-engine/fake';
 import { FakeTemporaryFiles } from '../platform/temp-files/fake';
 import { FakeWorkerRunner } from '../platform/workers/fake';
@@ -72,6 +74,8 @@ export class StoreKit {
   readonly engines: FakePlaybackEngine[] = [];
   /** Durations of the items of engines made from now on. */
   durations: (index: number) => number | null = () => null;
+  /** Makes the engines from now on in place of fakes (a real engine over a scripted element). */
+  makeEngine: (() => PlaybackEngine) | null = null;
 
   readonly services: AudioPlayerServices = {
     assets: this.assets,
@@ -81,6 +85,7 @@ export class StoreKit {
     packageId: PACKAGE_ID,
     handlerHolder: this.holder,
     createEngine: () => {
+      if (this.makeEngine) return this.makeEngine();
       const engine = new FakePlaybackEngine();
       engine.durations = (i) => this.durations(i);
       this.engines.push(engine);
@@ -129,9 +134,12 @@ export class StoreKit {
   }
 }
 
-/** Lets pending promise chains and zero-delay timers run. */
+/** Lets pending promise chains and zero-delay timers run (also under fake timers, without moving their clock on). */
 export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+  for (let i = 0; i < rounds; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((r) => setTimeout(r, 0));
+  }
 }
 
 /** Every state the store emits from now on. */

@@ -1,17 +1,16 @@
 import type { BehaviorSubject } from '../core/channels';
 import type { PlaybackEngine } from '../platform/playback-engine';
 import type { CustomActionExtras, MediaItem } from '../platform/media-session';
+import { queuePositionOf } from './queue-position';
 
 /**
- * The queue position of the engine's current item: the current index of its latest playback
- * event, mapped through the shuffle indices while shuffle is on; none when either is missing.
+ * The queue position of the engine's current item: where the current index of its latest playback
+ * event stands in the play order; none when either is missing.
  */
 export function effectiveQueueIndex(engine: PlaybackEngine): number | null {
   const index = engine.playbackEvent.currentIndex;
   if (index === null || index === undefined) return null;
-  if (!engine.shuffleModeEnabled) return index;
-  const mapped = engine.shuffleIndices?.[index];
-  return mapped === undefined ? null : mapped;
+  return queuePositionOf(engine, index);
 }
 
 /** Whole milliseconds from an integer or its decimal text; none for anything else. */

@@ -57,3 +57,11 @@ export function captureLogs(): CapturedLogs {
   captures.add(listener);
   return logs;
 }
+
+/**
+ * The one way to drop a failure that is meant to be ignored: it goes to the debug print with what
+ * failed, so that it can be seen when the debug print is on.
+ */
+export function ignoreFailure(what: string, error: unknown): void {
+  debugPrint(`${what}: ${String(error)}`);
+}

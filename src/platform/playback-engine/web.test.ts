@@ -1,68 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConcatenatingPlaylist, PlaybackEngineError, createUriSource, type LoopMode } from './index';
+import { ScriptedAudio } from './scripted-audio-test-kit';
 import { WebPlaybackEngine, playableUrl } from './web';
 
 const BASE = 'http://127.0.0.1:4173/app/index.html';
-
-/** Just enough of an audio element to drive the engine: a test says when loads finish or fail. */
-class ScriptedAudio extends EventTarget {
-  src = '';
-  currentTime = 0;
-  duration = NaN;
-  paused = true;
-  ended = false;
-  readyState = 0;
-  error: { code: number; message: string } | null = null;
-  playbackRate = 1;
-  defaultPlaybackRate = 1;
-  preload = '';
-  buffered = { length: 0, start: () => 0, end: () => 0 };
-  plays = 0;
-  loads: string[] = [];
-
-  load(): void {
-    this.error = null;
-    this.duration = NaN;
-    this.readyState = 0;
-    this.currentTime = 0;
-    this.ended = false;
-    this.paused = true;
-    this.playbackRate = this.defaultPlaybackRate;
-    if (this.src) this.loads.push(this.src);
-  }
-  removeAttribute(name: string): void {
-    if (name === 'src') this.src = '';
-  }
-  async play(): Promise<void> {
-    this.plays++;
-    this.paused = false;
-    this.ended = false;
-    this.dispatchEvent(new Event('play'));
-    this.dispatchEvent(new Event('playing'));
-  }
-  pause(): void {
-    if (this.paused) return;
-    this.paused = true;
-    this.dispatchEvent(new Event('pause'));
-  }
-  finishLoading(seconds: number): void {
-    this.duration = seconds;
-    this.readyState = 4;
-    this.dispatchEvent(new Event('loadedmetadata'));
-    this.dispatchEvent(new Event('canplay'));
-  }
-  failLoading(code: number, message: string): void {
-    this.error = { code, message };
-    this.dispatchEvent(new Event('error'));
-  }
-  reachEnd(): void {
-    this.currentTime = this.duration;
-    this.paused = true;
-    this.ended = true;
-    this.dispatchEvent(new Event('pause'));
-    this.dispatchEvent(new Event('ended'));
-  }
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const tracks = (n: number) => Array.from({ length: n }, (_, i) => createUriSource(`asset:///downloaded_assets/t${i}.mp3`, i));
@@ -156,6 +97,35 @@ describe('WebPlaybackEngine', () => {
       expect(audio.plays).toBe(playsBefore + 1);
     }
     expect(engine.playbackEvent.processingState).toBe(state);
+    expect(engine.playing).toBe(true);
+  });
+
+  it('at the end of the last item reports the end position before the completed state', async () => {
+    vi.useFakeTimers();
+    const { audio, engine } = await loaded(2, 1);
+    await engine.play();
+    const seen: string[] = [];
+    engine.positionStream.subscribe((p) => seen.push(`position ${p}`));
+    engine.playbackEventStream.subscribe((e) => seen.push(e.processingState));
+    seen.length = 0;
+    // The last report came a second before the end (a hidden page's timers).
+    audio.currentTime = 99;
+    vi.advanceTimersByTime(200);
+    audio.reachEnd();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.slice(-2)).toEqual(['position 100000', 'completed']);
+  });
+
+  it('stands idle and not playing on an item that fails while playing; play loads it again', async () => {
+    const { audio, engine } = await loaded(3, 0);
+    await engine.play();
+    const next = engine.seekToNext();
+    audio.failLoading(4, 'MEDIA_ERR_SRC_NOT_SUPPORTED');
+    await next;
+    expect(engine.playbackEvent).toMatchObject({ processingState: 'idle', currentIndex: 1 });
+    expect(engine.playing).toBe(false);
+    await engine.play();
+    expect(audio.loads.at(-1)).toBe(assetUrl(1));
     expect(engine.playing).toBe(true);
   });
 

@@ -365,6 +365,10 @@ export class WebPlaybackEngine extends StreamingEngine implements PlaybackEngine
     return true;
   }
 
+  /**
+   * The current item failed: the engine stands idle on it, not playing (a later play loads it
+   * again). The idle event goes out before the error.
+   */
   private onElementError(): void {
     if (!this.attached || this.disposedFlag) return;
     const error = engineErrorOf(this.element);
@@ -372,6 +376,10 @@ export class WebPlaybackEngine extends StreamingEngine implements PlaybackEngine
     this.attached = false;
     this.detachedPosition = 0;
     this.processing = 'idle';
+    if (this.playingFlag) {
+      this.playingFlag = false;
+      this.streams.setPlaying(false);
+    }
     this.emitEvent();
     const pending = this.pending;
     this.pending = null;
@@ -389,11 +397,19 @@ export class WebPlaybackEngine extends StreamingEngine implements PlaybackEngine
     }
     const next = nextIndexInOrder(this.index, this.playlist?.length ?? 0, this.loop, this.shuffleOrder, this.shuffleEnabled);
     if (next === null) {
+      // The last position report may have come well before the end (a fast speed, a hidden page's
+      // slow timers): the end position is reported, before the completed state.
       this.stopTicker();
+      this.streams.position(this.endPosition());
       this.setProcessing('completed');
       return;
     }
     await this.loadItem(next, 0).catch(() => undefined);
+  }
+
+  /** The position at the end of the current item: its duration when known, else where the element stands. */
+  private endPosition(): number {
+    return Math.max(this.position, this.durationMs ?? 0);
   }
 
   private async startElement(): Promise<void> {
