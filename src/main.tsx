@@ -4,10 +4,12 @@ import { initializeAds } from './ads/ads-start-up';
 import { registerPlayerPages } from './audio-player/player-route';
 import { assembleAppConfig, firebaseOptions } from './content';
 import { createWebPlatform } from './platform/web-platform';
+import { registerPromotion } from './promotion';
 import { main } from './shell/start-up/start-up';
 import { createDomViewBinding } from './shell/start-up/view-binding';
 
 registerPlayerPages();
+registerPromotion();
 
 const container = document.getElementById('root');
 if (!container) {

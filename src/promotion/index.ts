@@ -13,3 +13,10 @@ export {
   type GamificationState,
   type InterstitialExclusionTarget,
 } from './gamification-store';
+export { registerPromotion, gamificationStoreProvider } from './register-promotion';
+export { GamificationOverlay } from './views/gamification-overlay';
+export { GamificationBannerCard } from './views/gamification-banner-card';
+export { GamificationIconBadge } from './views/gamification-icon-badge';
+export { GamificationBubbleShape } from './views/gamification-bubble-shape';
+export { GamificationWebPage, closeWebViewPage } from './views/gamification-web-page';
+export { hidePromotion } from './views/promotion-actions';
