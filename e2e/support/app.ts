@@ -23,7 +23,14 @@ export interface AppSession {
  * Launches Chromium at a phone viewport and opens the built app. `query` is appended to the
  * address (test-mode settings of the simulated SDKs are passed this way).
  */
-export async function openApp(options: { query?: string; viewport?: { width: number; height: number } } = {}): Promise<AppSession> {
+export async function openApp(
+  options: {
+    query?: string;
+    viewport?: { width: number; height: number };
+    /** Runs before the app is opened (network routes, say). */
+    beforeOpen?: (context: BrowserContext) => Promise<void>;
+  } = {},
+): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
@@ -33,6 +40,7 @@ export async function openApp(options: { query?: string; viewport?: { width: num
     isMobile: false,
     hasTouch: true,
   });
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

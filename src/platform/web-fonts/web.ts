@@ -2,17 +2,20 @@ import { cssFamilyName, nearestWeight, UnknownFontFamilyError, type WebFontsPort
 
 type Loader = () => Promise<unknown>;
 
-// The faces are fetched on demand; each import is literal so that the bundler finds it.
+/** A face that the app registers at start-up (see content/fonts). */
+const bundled: Loader = async () => undefined;
+
+// The other faces are fetched on demand; each import is literal so that the bundler finds it.
 const FACES: Record<string, Record<number, Loader>> = {
   Roboto: {
-    400: () => import('@fontsource/roboto/400.css'),
-    500: () => import('@fontsource/roboto/500.css'),
+    400: bundled,
+    500: bundled,
     600: () => import('@fontsource/roboto/600.css'),
     700: () => import('@fontsource/roboto/700.css'),
   },
   Lato: {
     400: () => import('@fontsource/lato/400.css'),
-    700: () => import('@fontsource/lato/700.css'),
+    700: bundled,
   },
 };
 
