@@ -4,7 +4,7 @@ import { initializeAds } from './ads/ads-start-up';
 import { registerPlayerPages } from './audio-player/player-route';
 import { assembleAppConfig, firebaseOptions } from './content';
 import { createWebPlatform } from './platform/web-platform';
-import { registerPromotion } from './promotion';
+import { registerPromotion } from './promotion/register-promotion';
 import { main } from './shell/start-up/start-up';
 import { createDomViewBinding } from './shell/start-up/view-binding';
 

@@ -1,8 +1,11 @@
+import { lazy, Suspense } from 'react';
 import { useHolderState, useMaybeProvided } from '../../core/react';
 import { BannerPlacement, IconPlacement } from '../../model';
 import { GamificationShown, GamificationStoreKey, type GamificationStore } from '../gamification-store';
-import { GamificationBannerCard } from './gamification-banner-card';
-import { GamificationIconBadge } from './gamification-icon-badge';
+
+// The card, the badge and the web dialog load only when a page first draws the promotion.
+const GamificationBannerCard = lazy(() => import('./gamification-banner-card').then((m) => ({ default: m.GamificationBannerCard })));
+const GamificationIconBadge = lazy(() => import('./gamification-icon-badge').then((m) => ({ default: m.GamificationIconBadge })));
 
 function OverlayFor({ store, pageId }: { store: GamificationStore; pageId: string }) {
   const state = useHolderState(store);
@@ -13,14 +16,18 @@ function OverlayFor({ store, pageId }: { store: GamificationStore; pageId: strin
   if (config.type === 'banner' && config.placement instanceof BannerPlacement) {
     return (
       <div style={{ position: 'absolute', left: 0, top: 100, right: 0, bottom: 0, pointerEvents: 'none' }}>
-        <GamificationBannerCard placement={config.placement} />
+        <Suspense fallback={null}>
+          <GamificationBannerCard placement={config.placement} />
+        </Suspense>
       </div>
     );
   }
   if (config.type === 'icon' && config.placement instanceof IconPlacement) {
     return (
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 60, pointerEvents: 'none' }}>
-        <GamificationIconBadge placement={config.placement} />
+        <Suspense fallback={null}>
+          <GamificationIconBadge placement={config.placement} />
+        </Suspense>
       </div>
     );
   }
