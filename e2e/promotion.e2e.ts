@@ -85,7 +85,7 @@ describe('the promotion on the about page (phone)', () => {
 
   it('its button opens the web dialog on the sample page, which closes it through "closeWebView" only', async () => {
     const { page } = app;
-    await shown(page).getByRole('button', { name: 'Some button text' }).click();
+    await shown(page).getByRole('button', { name: 'Some button text' }).tap();
     const dialog = page.getByRole('dialog', { name: 'Promotion' });
     await dialog.waitFor({ state: 'visible' });
     const box = (await dialog.boundingBox())!;
@@ -101,10 +101,26 @@ describe('the promotion on the about page (phone)', () => {
     await page.waitForTimeout(300);
     await expect(dialog.isVisible()).resolves.toBe(true);
 
-    await frame.getByRole('button', { name: 'Close' }).click();
+    await frame.getByRole('button', { name: 'Close' }).tap();
     await dialog.waitFor({ state: 'detached', timeout: 5000 });
     expect(await shown(page).getAttribute('data-route')).toBe('/about');
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('the close button hides the card, and the next poll shows it again', async () => {
+    const { page } = app;
+    const card = shown(page).locator('[data-promotion="banner"]');
+    await card.waitFor({ state: 'visible', timeout: 5000 });
+    // The next poll may come at any moment, so the card's going is recorded as it happens.
+    await page.evaluate(() => {
+      const w = window as unknown as { cardHidden?: boolean };
+      new MutationObserver(() => {
+        if (!document.querySelector('[data-promotion]')) w.cardHidden = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await shown(page).getByRole('button', { name: 'Close promotion' }).tap();
+    await pollUntil('the card to go', () => page.evaluate(() => (window as unknown as { cardHidden?: boolean }).cardHidden === true), (v) => v, 2000, 20);
+    await card.waitFor({ state: 'visible', timeout: 5000 });
   });
 });
 

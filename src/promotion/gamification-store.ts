@@ -2,6 +2,7 @@ import { developerLog, StateHolder, type ValueRecord } from '../core';
 import { createProvidedKey } from '../core/react';
 import type { AppConfig, GamificationConfig } from '../model';
 import type { Platform } from '../platform/platform';
+import { PingService } from '../telemetry';
 import { BackgroundTicker } from './background-ticker';
 import { GamificationRepository, gamificationUuid } from './gamification-repository';
 import { createMockGamificationBackend } from './mock-gamification-backend';
@@ -29,13 +30,12 @@ export interface InterstitialExclusionTarget {
 }
 
 /**
- * Where every poll hands its page list. The ads start-up sets it to its ads manager
- * (`setInterstitialExclusionTarget(manager)`); until then the lists go nowhere.
+ * The ads manager, reached as the ping service's manager (the ads start-up creates both); null
+ * while there is none, or while the ping service's manager takes no excluded pages.
  */
-const exclusions: { target: InterstitialExclusionTarget | null } = { target: null };
-
-export function setInterstitialExclusionTarget(target: InterstitialExclusionTarget | null): void {
-  exclusions.target = target;
+export function adsManagerOfPingService(): InterstitialExclusionTarget | null {
+  const manager = PingService.instance?.manager as Partial<InterstitialExclusionTarget> | undefined;
+  return typeof manager?.setInterstitialExcludedPages === 'function' ? (manager as InterstitialExclusionTarget) : null;
 }
 
 export const GAMIFICATION_POLL_PERIOD_MS = 300_000;
@@ -46,7 +46,7 @@ export class GamificationStore extends StateHolder<GamificationState> {
 
   constructor(
     private readonly repository: GamificationRepository,
-    private readonly exclusionTarget: () => InterstitialExclusionTarget | null = () => exclusions.target,
+    private readonly exclusionTarget: () => InterstitialExclusionTarget | null = adsManagerOfPingService,
     readonly periodMs = GAMIFICATION_POLL_PERIOD_MS,
   ) {
     super(new GamificationHidden());

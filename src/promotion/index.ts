@@ -9,7 +9,7 @@ export {
   GamificationShown,
   GamificationStore,
   GamificationStoreKey,
-  setInterstitialExclusionTarget,
+  adsManagerOfPingService,
   type GamificationState,
   type InterstitialExclusionTarget,
 } from './gamification-store';

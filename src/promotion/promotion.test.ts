@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, type CapturedLogs } from '../core';
 import { assembleAppConfig } from '../content';
-import { BannerPlacement, IconPlacement } from '../model';
+import { AnalyticsEndpointConfig, BannerPlacement, IconPlacement } from '../model';
+import { PingService } from '../telemetry';
 import { createFakePlatform, type FakePlatform } from '../platform/fake-platform';
 import { transportClient, type HttpTransport } from '../platform/http';
 import { BackgroundTicker, TICKER_ALREADY_RUNNING } from './background-ticker';
@@ -177,6 +178,18 @@ describe('GamificationStore', () => {
     expect(platform.http.requests[0].headers).toEqual({ packageName: config.packageName, projectId: config.projectId, uuid: expect.any(String) });
     await store.close();
     expect(platform.backgroundWorkers.live).toBe(0);
+  });
+
+  it('hands the pages to the ping service\'s manager when it takes them, and to nothing otherwise', async () => {
+    const store = new GamificationStore(repositoryAnswering({ ...BANNER_SAMPLE, activityPaths: ['/about'] }));
+    const endpoint = new AnalyticsEndpointConfig({ baseUrl: 'https://a.example', appUuid: 'x', signingKey: 'k', enabled: false });
+    new PingService({ setMinInterstitialInterval() {} }, endpoint, platform);
+    await expect(store.refresh()).resolves.toBeUndefined();
+    const manager = Object.assign(new Exclusions(), { setMinInterstitialInterval() {} });
+    new PingService(manager, endpoint, platform);
+    await store.refresh();
+    expect(manager.calls).toEqual([['/about']]);
+    PingService.instance = null;
   });
 
   it('lists the test-mode pages and polls at the test-mode period', async () => {
