@@ -4,6 +4,7 @@ import { initializeAds } from './ads/ads-start-up';
 import { registerPlayerPages } from './audio-player/player-route';
 import { assembleAppConfig, firebaseOptions } from './content';
 import { createAppPlatform } from './platform/app-platform';
+import { registerPromotion } from './promotion/register-promotion';
 import { registerLanguagePicker } from './shell/language/register';
 import { registerSearchPanel } from './shell/search/register';
 import { main } from './shell/start-up/start-up';
@@ -12,6 +13,7 @@ import { createDomViewBinding } from './shell/start-up/view-binding';
 registerPlayerPages();
 registerSearchPanel();
 registerLanguagePicker();
+registerPromotion();
 
 const container = document.getElementById('root');
 if (!container) {

@@ -24,7 +24,13 @@ export interface AppSession {
  * is appended to the address (test-mode settings of the simulated SDKs are passed this way).
  */
 export async function openApp(
-  options: { query?: string; viewport?: { width: number; height: number }; baseUrl?: string } = {},
+  options: {
+    query?: string;
+    viewport?: { width: number; height: number };
+    baseUrl?: string;
+    /** Runs before the app is opened (network routes, say). */
+    beforeOpen?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
@@ -35,6 +41,7 @@ export async function openApp(
     isMobile: false,
     hasTouch: true,
   });
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageErrors: string[] = [];

@@ -1,6 +1,9 @@
 import { FakeAnalyticsSdk } from './analytics/fake';
 import { FakeAppLifecycle } from './app-lifecycle/fake';
 import { FakeAssetStore } from './asset-store/fake';
+import { FakeBackgroundWorkers } from './background-workers/fake';
+import { FakeCrypto } from './crypto/fake';
+import { FakeHttp } from './http/fake';
 import { FakeDevice } from './device/fake';
 import { FakeErrorReporting } from './error-reporting/fake';
 import { FakeFirebase } from './firebase/fake';
@@ -12,7 +15,10 @@ import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeRingtoneService } from './ringtone/fake';
 import { FakeTemporaryFiles } from './temp-files/fake';
+import { FakeTestSettings } from './test-settings/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
+import { FakeWebFonts } from './web-fonts/fake';
+import { FakeWebView } from './web-view/fake';
 import { FakeWorkerRunner } from './workers/fake';
 
 /** A platform of fakes, each reachable by its own type for steering and reading. */
@@ -33,6 +39,12 @@ export interface FakePlatform extends Platform {
   readonly engines: FakePlaybackEngine[];
   readonly ringtone: FakeRingtoneService;
   readonly permissions: FakePermissionService;
+  readonly http: FakeHttp;
+  readonly crypto: FakeCrypto;
+  readonly backgroundWorkers: FakeBackgroundWorkers;
+  readonly webView: FakeWebView;
+  readonly webFonts: FakeWebFonts;
+  readonly testSettings: FakeTestSettings;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -58,5 +70,11 @@ export function createFakePlatform(): FakePlatform {
     },
     ringtone: new FakeRingtoneService(),
     permissions: new FakePermissionService(),
+    http: new FakeHttp(),
+    crypto: new FakeCrypto(),
+    backgroundWorkers: new FakeBackgroundWorkers(),
+    webView: new FakeWebView(),
+    webFonts: new FakeWebFonts(),
+    testSettings: new FakeTestSettings(),
   };
 }

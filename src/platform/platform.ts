@@ -1,5 +1,8 @@
 import type { AnalyticsSdkPort } from './analytics';
 import type { AssetStore } from './asset-store';
+import type { BackgroundWorkersPort } from './background-workers';
+import type { CryptoPort } from './crypto';
+import type { HttpPort } from './http';
 import type { AppLifecyclePort } from './app-lifecycle';
 import type { DevicePort } from './device';
 import type { ErrorReportingPort } from './error-reporting';
@@ -11,7 +14,10 @@ import type { PlaybackEngine } from './playback-engine';
 import type { PreferencesPort } from './preferences';
 import type { RingtoneService } from './ringtone';
 import type { TemporaryFiles } from './temp-files';
+import type { TestSettingsPort } from './test-settings';
 import type { UrlLauncherPort } from './url-launcher';
+import type { WebFontsPort } from './web-fonts';
+import type { WebViewPort } from './web-view';
 import type { WorkerRunner } from './workers';
 
 /**
@@ -37,4 +43,10 @@ export interface Platform {
   readonly createPlaybackEngine: () => PlaybackEngine;
   readonly ringtone: RingtoneService;
   readonly permissions: PermissionService;
+  readonly http: HttpPort;
+  readonly crypto: CryptoPort;
+  readonly backgroundWorkers: BackgroundWorkersPort;
+  readonly webView: WebViewPort;
+  readonly webFonts: WebFontsPort;
+  readonly testSettings: TestSettingsPort;
 }

@@ -1,6 +1,9 @@
 import { WebAnalyticsSdk } from './analytics/web';
 import { WebAppLifecycle } from './app-lifecycle/web';
 import { WebAssetStore } from './asset-store/web';
+import { WebBackgroundWorkers } from './background-workers/web';
+import { WebCrypto } from './crypto/web';
+import { WebHttp } from './http/web';
 import { WebDevice } from './device/web';
 import { WebErrorReporting } from './error-reporting/web';
 import type { FirebaseAppOptions } from './firebase';
@@ -14,7 +17,10 @@ import { WebPreferences } from './preferences/web';
 import { WebRingtoneService } from './ringtone/web';
 import { temporaryFileResolver } from './temp-files';
 import { OpfsTemporaryFiles } from './temp-files/web';
+import { WebTestSettings } from './test-settings/web';
 import { WebUrlLauncher } from './url-launcher/web';
+import { WebFonts } from './web-fonts/web';
+import { WebIframeWebView } from './web-view/web';
 import { WebWorkerRunner } from './workers/web';
 
 export interface WebPlatformSettings {
@@ -40,5 +46,11 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     createPlaybackEngine: () => createWebPlaybackEngine(),
     ringtone: new WebRingtoneService(),
     permissions: new WebPermissionService(),
+    http: new WebHttp(),
+    crypto: new WebCrypto(),
+    backgroundWorkers: new WebBackgroundWorkers(),
+    webView: new WebIframeWebView(),
+    webFonts: new WebFonts(),
+    testSettings: new WebTestSettings(),
   };
 }

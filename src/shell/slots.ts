@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { NativeAdCardConfig, PageConfig } from '../model';
+import type { AppConfig, NativeAdCardConfig, PageConfig } from '../model';
+import type { Platform } from '../platform/platform';
 
 /**
  * The places in the shell's views that other features fill. Each stays empty (or shows its
@@ -28,7 +29,7 @@ export interface ShellSlots {
 export interface AppWideProvider {
   readonly name: string;
   /** Makes the value; called once, when the root's provided values are first built. */
-  create(): unknown;
+  create(context: { readonly config: AppConfig; readonly platform: Platform }): unknown;
   /** Wraps the views below in the provider of the value. */
   provide(value: unknown, children: ReactNode): ReactNode;
 }

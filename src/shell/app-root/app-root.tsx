@@ -41,7 +41,7 @@ export class AppRootState {
   constructor(config: AppConfig, services: AppServices) {
     appInfoHolder.appInfo = config.appInfo;
     this.selectionStore = new PlaylistSelectionStore(new PlaylistSelectionState(), services.platform.orientation);
-    this.appWide = shellSlots.appWideProviders.map((provider) => ({ provider, value: provider.create() }));
+    this.appWide = shellSlots.appWideProviders.map((provider) => ({ provider, value: provider.create({ config, platform: services.platform }) }));
     this.navigator = new Navigator({
       onGenerateRoute: routeFactory(buildRouteTable(config.pages)),
       initialRouteName: config.homePageId,

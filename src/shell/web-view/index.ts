@@ -1,0 +1,2 @@
+export * from './web-view-store';
+export * from './web-view-page';
