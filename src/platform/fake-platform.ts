@@ -1,17 +1,21 @@
+import { FakeAdsSdk } from './ads-sdk/fake';
 import { FakeAnalyticsSdk } from './analytics/fake';
 import { FakeAppLifecycle } from './app-lifecycle/fake';
 import { FakeAssetStore } from './asset-store/fake';
+import { FakeConsent } from './consent/fake';
 import { FakeDevice } from './device/fake';
 import { FakeErrorReporting } from './error-reporting/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeMediaSessionService } from './media-session/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePermissionService } from './permissions/fake';
+import { FakeConsentStringReset, FakeGdprDialog } from './platform-channels/fake';
 import { FakePlaybackEngine } from './playback-engine/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeRingtoneService } from './ringtone/fake';
 import { FakeTemporaryFiles } from './temp-files/fake';
+import { FakeTracking } from './tracking/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
 import { FakeWorkerRunner } from './workers/fake';
 
@@ -33,6 +37,11 @@ export interface FakePlatform extends Platform {
   readonly engines: FakePlaybackEngine[];
   readonly ringtone: FakeRingtoneService;
   readonly permissions: FakePermissionService;
+  readonly ads: FakeAdsSdk;
+  readonly consent: FakeConsent;
+  readonly tracking: FakeTracking;
+  readonly consentStringReset: FakeConsentStringReset;
+  readonly gdprDialog: FakeGdprDialog;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -58,5 +67,10 @@ export function createFakePlatform(): FakePlatform {
     },
     ringtone: new FakeRingtoneService(),
     permissions: new FakePermissionService(),
+    ads: new FakeAdsSdk(),
+    consent: new FakeConsent(),
+    tracking: new FakeTracking(),
+    consentStringReset: new FakeConsentStringReset(),
+    gdprDialog: new FakeGdprDialog(),
   };
 }

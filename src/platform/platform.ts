@@ -1,16 +1,20 @@
+import type { AdsSdkPort } from './ads-sdk';
 import type { AnalyticsSdkPort } from './analytics';
 import type { AssetStore } from './asset-store';
 import type { AppLifecyclePort } from './app-lifecycle';
+import type { ConsentPort } from './consent';
 import type { DevicePort } from './device';
 import type { ErrorReportingPort } from './error-reporting';
 import type { FirebasePort } from './firebase';
 import type { MediaSessionService } from './media-session';
 import type { OrientationPort } from './orientation';
 import type { PermissionService } from './permissions';
+import type { ConsentStringResetChannel, GdprDialogChannel } from './platform-channels';
 import type { PlaybackEngine } from './playback-engine';
 import type { PreferencesPort } from './preferences';
 import type { RingtoneService } from './ringtone';
 import type { TemporaryFiles } from './temp-files';
+import type { TrackingPort } from './tracking';
 import type { UrlLauncherPort } from './url-launcher';
 import type { WorkerRunner } from './workers';
 
@@ -36,4 +40,10 @@ export interface Platform {
   readonly createPlaybackEngine: () => PlaybackEngine;
   readonly ringtone: RingtoneService;
   readonly permissions: PermissionService;
+  /** The ads SDK (AdMob) and its consent API, the tracking prompt and the builder's consent channels. */
+  readonly ads: AdsSdkPort;
+  readonly consent: ConsentPort;
+  readonly tracking: TrackingPort;
+  readonly consentStringReset: ConsentStringResetChannel;
+  readonly gdprDialog: GdprDialogChannel;
 }

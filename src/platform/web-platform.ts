@@ -1,6 +1,8 @@
+import { createWebAdsSdk } from './ads-sdk/web';
 import { WebAnalyticsSdk } from './analytics/web';
 import { WebAppLifecycle } from './app-lifecycle/web';
 import { WebAssetStore } from './asset-store/web';
+import { createWebConsent } from './consent/web';
 import { WebDevice } from './device/web';
 import { WebErrorReporting } from './error-reporting/web';
 import type { FirebaseAppOptions } from './firebase';
@@ -8,12 +10,14 @@ import { WebFirebase } from './firebase/web';
 import { WebMediaSessionService } from './media-session/web';
 import { WebOrientation } from './orientation/web';
 import { WebPermissionService } from './permissions/web';
+import { WebConsentStringReset, WebGdprDialog } from './platform-channels/web';
 import { createWebPlaybackEngine } from './playback-engine/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
 import { WebRingtoneService } from './ringtone/web';
 import { temporaryFileResolver } from './temp-files';
 import { OpfsTemporaryFiles } from './temp-files/web';
+import { WebTracking } from './tracking/web';
 import { WebUrlLauncher } from './url-launcher/web';
 import { WebWorkerRunner } from './workers/web';
 
@@ -40,5 +44,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     createPlaybackEngine: () => createWebPlaybackEngine(),
     ringtone: new WebRingtoneService(),
     permissions: new WebPermissionService(),
+    ads: createWebAdsSdk(),
+    consent: createWebConsent(),
+    tracking: new WebTracking(),
+    consentStringReset: new WebConsentStringReset(),
+    gdprDialog: new WebGdprDialog(),
   };
 }
