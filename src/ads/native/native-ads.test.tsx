@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Provide } from '../../core/react';
 import { appColorScheme, assembleAppConfig, SECOND_DASHBOARD_ID } from '../../content';
-import { NativeAdPlacements, type DashboardPageConfig, type NativeAdCardConfig } from '../../model';
+import { NativeAdPlacements, type DashboardPageConfig } from '../../model';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake-platform';
 import { AppServicesKey } from '../../shell/app-root/app-services-context';
 import { StaggeredGrid } from '../../shell/dashboard/staggered-grid';
@@ -19,7 +19,6 @@ import { nativeAdStyleOptions, nativeColour } from './native-ad-style-options';
 const config = assembleAppConfig();
 const dashboard = config.pageEntry(SECOND_DASHBOARD_ID)!.config as DashboardPageConfig;
 const items = dashboard.resolvedItems(config);
-const card = items.find((i) => i.kind === 'nativeAdCard') as NativeAdCardConfig;
 
 let platform: FakePlatform;
 
