@@ -20,13 +20,18 @@ const loadError = (error: unknown): AdError => ({ code: -1, message: `The ads SD
 export class DeferredAdsSdk implements AdsSdkPort {
   private sdk: Promise<AdsSdkPort> | null = null;
 
-  constructor(private readonly load: () => Promise<AdsSdkPort>) {}
+  /** `initialize`, when given, answers the initialisation without fetching the SDK. */
+  constructor(
+    private readonly load: () => Promise<AdsSdkPort>,
+    private readonly initializeFirst?: () => Promise<InitializationStatus>,
+  ) {}
 
   private ready(): Promise<AdsSdkPort> {
     return (this.sdk ??= this.load());
   }
 
   initialize(): Promise<InitializationStatus> {
+    if (this.initializeFirst) return this.initializeFirst();
     return this.ready().then((sdk) => sdk.initialize());
   }
 

@@ -1,4 +1,5 @@
 import { later, testModeSettings, type TestModeSettings } from '../test-mode/settings';
+import { testModeInitialize } from './test-mode-init';
 import type {
   AdError,
   AdsSdkPort,
@@ -26,12 +27,7 @@ export class TestModeAdsSdk implements AdsSdkPort {
   constructor(private readonly settings: TestModeSettings = testModeSettings()) {}
 
   initialize(): Promise<InitializationStatus> {
-    return new Promise((resolve, reject) =>
-      later(this.settings.delay('ads-init-delay'), () => {
-        if (this.settings.get('ads-init') === 'fail') reject(new Error('Test-mode initialisation failed'));
-        else resolve({ adapterStatuses: new Map([['com.google.android.gms.ads.MobileAds', { state: 'ready', description: 'Test mode' }]]) });
-      }),
-    );
+    return testModeInitialize(this.settings);
   }
 
   private fills(kind: string): boolean {
