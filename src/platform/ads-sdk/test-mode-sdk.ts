@@ -87,6 +87,7 @@ function element(tag: string, css: string, text?: string): HTMLElement {
 class TestInterstitial implements InterstitialAd {
   private callbacks: FullScreenCallbacks | null = null;
   private overlay: HTMLElement | null = null;
+  private inerted: HTMLElement[] = [];
 
   constructor(
     readonly adUnitId: string,
@@ -126,22 +127,30 @@ class TestInterstitial implements InterstitialAd {
       if (e.key === 'Escape') this.close();
     });
     overlay.append(close);
+    // Full screen: what lies below takes neither focus nor input while the ad is up.
+    this.inerted = [...document.body.children].filter((el): el is HTMLElement => el instanceof HTMLElement && !el.inert);
+    for (const el of this.inerted) el.inert = true;
     document.body.append(overlay);
     this.overlay = overlay;
     close.focus();
     later(0, () => this.callbacks?.onImpression(this));
   }
 
+  private takeDown(): void {
+    this.overlay?.remove();
+    this.overlay = null;
+    for (const el of this.inerted) el.inert = false;
+    this.inerted = [];
+  }
+
   private close(): void {
     if (!this.overlay) return;
-    this.overlay.remove();
-    this.overlay = null;
+    this.takeDown();
     this.callbacks?.onDismissed(this);
   }
 
   dispose(): void {
-    this.overlay?.remove();
-    this.overlay = null;
+    this.takeDown();
     this.callbacks = null;
   }
 
