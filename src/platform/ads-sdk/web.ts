@@ -4,11 +4,12 @@ import { DeferredAdsSdk } from './deferred';
 import type { AdsSdkPort } from './index';
 import { testModeInitialize } from './test-mode-init';
 
-/** Resolves once the next frame has been drawn, so a fetch started now does not compete with it. */
-function afterNextFrame(): Promise<void> {
+/** Resolves once the browser is idle after the current work (the first frame), at most 1 s later. */
+function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve, 0);
-    requestAnimationFrame(() => setTimeout(resolve, 0));
+    const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+    if (idle) idle(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
   });
 }
 
@@ -21,7 +22,7 @@ export function createWebAdsSdk(): AdsSdkPort {
   if (Capacitor.isNativePlatform()) return new DeferredAdsSdk(() => import('./phone').then((m) => m.createPhoneAdsSdk()));
   const settings = testModeSettings();
   return new DeferredAdsSdk(
-    () => afterNextFrame().then(() => import('./test-mode-sdk')).then((m) => new m.TestModeAdsSdk(settings)),
+    () => whenIdle().then(() => import('./test-mode-sdk')).then((m) => new m.TestModeAdsSdk(settings)),
     () => testModeInitialize(settings),
   );
 }
