@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { AppIcons } from '../../shell/icons';
 import type { AdMobNativeUnit } from './admob-native-unit';
@@ -12,9 +13,10 @@ const RING_STROKE = 4;
 /** "Ad failed to load" with its icon, centred in the slot, in the text colour. */
 export function AdFailedPlaceholder() {
   const Icon = AppIcons.cancel;
+  const colour = useTheme().app?.scheme.schemeOnCard;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-      <Icon sx={{ color: 'text.primary' }} aria-hidden />
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, color: colour }}>
+      <Icon sx={{ color: 'inherit' }} aria-hidden />
       <span style={{ fontSize: 16 }}>Ad failed to load</span>
     </div>
   );
