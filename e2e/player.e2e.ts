@@ -79,7 +79,7 @@ describe('audio player pages', () => {
   let player1: Locator;
 
   beforeAll(async () => {
-    app = await openApp();
+    app = await openApp({ query: '?interstitial=fail' }); // no interstitial over these walks
     page = app.page;
     await page.addInitScript(RECORD_AUDIO);
     await page.reload();

@@ -52,7 +52,7 @@ async function edgeDrag(app: AppSession) {
 describe('the shell in a phone viewport', () => {
   let app: AppSession;
   beforeAll(async () => {
-    app = await openApp();
+    app = await openApp({ query: '?interstitial=fail' }); // no interstitial over these walks
     await app.page.waitForSelector('[data-route]');
     await settle(app.page, 800);
   });

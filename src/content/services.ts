@@ -66,3 +66,6 @@ export const firebaseOptions = once(
       storageBucket: appSettings.firebaseStorageBucket,
     }),
 );
+
+/** The consent test device id handed to the legacy consent dialog (32 upper-case hexadecimal characters). */
+export const CONSENT_TEST_DEVICE_ID = '8D4F2A6C1E9B3570AC2E4F6B8D0A1C3E';

@@ -1,21 +1,25 @@
+import { FakeAdsSdk } from './ads-sdk/fake';
 import { FakeAnalyticsSdk } from './analytics/fake';
 import { FakeAppLifecycle } from './app-lifecycle/fake';
 import { FakeAssetStore } from './asset-store/fake';
 import { FakeBackgroundWorkers } from './background-workers/fake';
 import { FakeCrypto } from './crypto/fake';
 import { FakeHttp } from './http/fake';
+import { FakeConsent } from './consent/fake';
 import { FakeDevice } from './device/fake';
 import { FakeErrorReporting } from './error-reporting/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeMediaSessionService } from './media-session/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePermissionService } from './permissions/fake';
+import { FakeConsentStringReset, FakeGdprDialog } from './platform-channels/fake';
 import { FakePlaybackEngine } from './playback-engine/fake';
 import type { Platform } from './platform';
 import { FakePreferences } from './preferences/fake';
 import { FakeRingtoneService } from './ringtone/fake';
 import { FakeTemporaryFiles } from './temp-files/fake';
 import { FakeTestSettings } from './test-settings/fake';
+import { FakeTracking } from './tracking/fake';
 import { FakeUrlLauncher } from './url-launcher/fake';
 import { FakeWebFonts } from './web-fonts/fake';
 import { FakeWebView } from './web-view/fake';
@@ -45,6 +49,11 @@ export interface FakePlatform extends Platform {
   readonly webView: FakeWebView;
   readonly webFonts: FakeWebFonts;
   readonly testSettings: FakeTestSettings;
+  readonly ads: FakeAdsSdk;
+  readonly consent: FakeConsent;
+  readonly tracking: FakeTracking;
+  readonly consentStringReset: FakeConsentStringReset;
+  readonly gdprDialog: FakeGdprDialog;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -76,5 +85,10 @@ export function createFakePlatform(): FakePlatform {
     webView: new FakeWebView(),
     webFonts: new FakeWebFonts(),
     testSettings: new FakeTestSettings(),
+    ads: new FakeAdsSdk(),
+    consent: new FakeConsent(),
+    tracking: new FakeTracking(),
+    consentStringReset: new FakeConsentStringReset(),
+    gdprDialog: new FakeGdprDialog(),
   };
 }

@@ -1,9 +1,11 @@
+import { createWebAdsSdk } from './ads-sdk/web';
 import { WebAnalyticsSdk } from './analytics/web';
 import { WebAppLifecycle } from './app-lifecycle/web';
 import { WebAssetStore } from './asset-store/web';
 import { WebBackgroundWorkers } from './background-workers/web';
 import { WebCrypto } from './crypto/web';
 import { WebHttp } from './http/web';
+import { createWebConsent } from './consent/web';
 import { WebDevice } from './device/web';
 import { WebErrorReporting } from './error-reporting/web';
 import type { FirebaseAppOptions } from './firebase';
@@ -11,6 +13,7 @@ import { WebFirebase } from './firebase/web';
 import { WebMediaSessionService } from './media-session/web';
 import { WebOrientation } from './orientation/web';
 import { WebPermissionService } from './permissions/web';
+import { WebConsentStringReset, WebGdprDialog } from './platform-channels/web';
 import { createWebPlaybackEngine } from './playback-engine/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
@@ -18,6 +21,7 @@ import { WebRingtoneService } from './ringtone/web';
 import { temporaryFileResolver } from './temp-files';
 import { OpfsTemporaryFiles } from './temp-files/web';
 import { WebTestSettings } from './test-settings/web';
+import { WebTracking } from './tracking/web';
 import { WebUrlLauncher } from './url-launcher/web';
 import { WebFonts } from './web-fonts/web';
 import { WebIframeWebView } from './web-view/web';
@@ -52,5 +56,10 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     webView: new WebIframeWebView(),
     webFonts: new WebFonts(),
     testSettings: new WebTestSettings(),
+    ads: createWebAdsSdk(),
+    consent: createWebConsent(),
+    tracking: new WebTracking(),
+    consentStringReset: new WebConsentStringReset(),
+    gdprDialog: new WebGdprDialog(),
   };
 }

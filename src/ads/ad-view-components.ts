@@ -1,0 +1,2 @@
+export { BannerAdBlock } from './banner/banner-ad-block';
+export { NativeAdCard } from './native/native-ad-card';
