@@ -52,7 +52,7 @@ describe.each([
 
   beforeAll(async () => {
     build = await serveDamagedBuild(Object.fromEntries(Object.entries(BAD).map(([i, kind]) => [playlist1[Number(i)].path, kind])));
-    app = await openApp({ baseUrl: build.baseUrl, viewport });
+    app = await openApp({ baseUrl: build.baseUrl, viewport, query: '?interstitial=fail' }); // no interstitial over these walks
     page = app.page;
     await page.addInitScript(RECORD);
     await page.reload();

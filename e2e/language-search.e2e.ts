@@ -36,7 +36,7 @@ describe('language button and search panel on a dashboard with an app bar', () =
   };
 
   beforeAll(async () => {
-    test = await openTestPage({ page: 'e2e/pages/language-search.html', cacheName: 'language-search' });
+    test = await openTestPage({ page: 'e2e/pages/language-search.html', cacheName: 'language-search', query: '?interstitial=fail' });
     const { page } = test;
     // The home dashboard has no app bar; its one button leads to the second dashboard.
     await shown(page).getByRole('listitem').first().click();

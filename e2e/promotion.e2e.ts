@@ -52,7 +52,7 @@ describe('the promotion on the about page (phone)', () => {
   const openedAt = Date.now();
 
   beforeAll(async () => {
-    app = await openApp({ query: '?promotionPages=/about&promotionPollMs=500', beforeOpen: (c) => routeOutside(c, analyticsUrls) });
+    app = await openApp({ query: '?promotionPages=/about&promotionPollMs=500&interstitial=fail', beforeOpen: (c) => routeOutside(c, analyticsUrls) });
     await app.page.waitForSelector('[data-route]');
   });
   afterAll(async () => app?.close());
@@ -128,7 +128,7 @@ describe('the promotion at a desktop window, with the sample site unreachable', 
   let app: AppSession;
   beforeAll(async () => {
     app = await openApp({
-      query: '?promotionPages=/about&promotionPollMs=500',
+      query: '?promotionPages=/about&promotionPollMs=500&interstitial=fail',
       viewport: { width: 1280, height: 800 },
       beforeOpen: async (c) => void (await c.route('https://promo.builder.example/**', (route) => route.abort('namenotresolved'))),
     });

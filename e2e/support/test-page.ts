@@ -50,6 +50,8 @@ export interface OpenOptions {
   page: string;
   /** Names the dev server's own cache folder, so that test files running at once do not share one. */
   cacheName: string;
+  /** Appended to the page's address (test-mode settings of the simulated SDKs). */
+  query?: string;
   worker?: InlineConfig['worker'];
 }
 
@@ -74,7 +76,7 @@ export async function openTestPage(options: OpenOptions): Promise<TestPage> {
     await server.close();
     throw error;
   }
-  return launchTestPage(`http://127.0.0.1:${port}/${options.page}`, { viewport: PHONE_VIEWPORT, onClose: () => server.close() });
+  return launchTestPage(`http://127.0.0.1:${port}/${options.page}${options.query ?? ''}`, { viewport: PHONE_VIEWPORT, onClose: () => server.close() });
 }
 
 /** Reads `probe` every `intervalMs` until `check` accepts its value, and answers that value. */
