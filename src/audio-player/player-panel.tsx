@@ -16,6 +16,12 @@ import { SeekBarSection } from './seek-bar';
 import { SleepTimerButton } from './sleep-timer-button';
 import { TrackTitleBlock } from './track-title-block';
 
+/**
+ * The artwork's square: the screen width / 1.3 of a phone in portrait, shrunk to the width and the
+ * height left inside the 48 px insets, so that the whole cover shows on wide and landscape windows.
+ */
+const ARTWORK_SIDE = 'min(100vw / 1.3, 100cqw, 100cqh)';
+
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' } as const;
 
 /** The player page's body: the loaded layout, the retry card after a failed or empty load, or a ring. */
@@ -70,9 +76,9 @@ function LoadedPlayerPanel({
           <PlayerIcon name="musicNote" size={100} sx={{ color: glyphColour }} />
         </Box>
         {state.isActivePlaylist && (
-          <Box data-testid="artwork-frame" sx={{ position: 'absolute', inset: 0, ...centred }}>
-            <Box sx={{ p: '48px', width: '100%', boxSizing: 'border-box' }}>
-              <Box sx={{ height: 'calc(100vw / 1.3)', width: '100%' }}>
+          <Box data-testid="artwork-frame" sx={{ position: 'absolute', inset: 0, p: '48px', boxSizing: 'border-box' }}>
+            <Box sx={{ ...centred, containerType: 'size' }}>
+              <Box data-testid="artwork-box" sx={{ width: ARTWORK_SIDE, height: ARTWORK_SIDE, flex: 'none' }}>
                 <ArtworkArea />
               </Box>
             </Box>

@@ -72,7 +72,8 @@ function Wheel({ label, unit, max, value, onChange }: WheelProps) {
           <Box
             key={n}
             onClick={() => settle(n)}
-            sx={{
+            sx={(t) => ({
+              ...t.app.textOnBase.body1,
               height: ITEM_HEIGHT,
               lineHeight: `${ITEM_HEIGHT}px`,
               textAlign: 'center',
@@ -81,14 +82,14 @@ function Wheel({ label, unit, max, value, onChange }: WheelProps) {
               opacity: n === value ? 1 : 0.45,
               cursor: 'pointer',
               userSelect: 'none',
-            }}
+            })}
           >
             {n}
           </Box>
         ))}
         <Box sx={{ height: ITEM_HEIGHT * Math.floor(VISIBLE_ROWS / 2) }} />
       </Box>
-      <Box component="span" sx={{ fontSize: 16, minWidth: 28 }}>
+      <Box component="span" sx={(t) => ({ ...t.app.textOnBase.body1, fontSize: 16, minWidth: 28 })}>
         {unit}
       </Box>
     </Box>
