@@ -213,7 +213,7 @@ describe('audio player pages', () => {
   });
 
   it('leaving the page keeps playing; "Playlist 2" opens inactive with its own tracks', async () => {
-    await player1.getByRole('button', { name: 'Back' }).click();
+    await player1.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => page.getByRole('button', { name: 'Playlist 2' }).isVisible()).toBe(true);
     const before = await audioState(page);
     await page.waitForTimeout(1200);

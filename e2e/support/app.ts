@@ -14,6 +14,8 @@ export interface AppSession {
   baseUrl: string;
   /** Console lines and page errors seen so far. */
   console: string[];
+  /** The console lines logged at error level. */
+  consoleErrors: string[];
   pageErrors: string[];
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
@@ -35,8 +37,12 @@ export async function openApp(options: { query?: string; viewport?: { width: num
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];
+  const consoleErrors: string[] = [];
   const pageErrors: string[] = [];
-  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('console', (m) => {
+    consoleLines.push(m.text());
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
   page.on('pageerror', (e) => pageErrors.push(String(e)));
   const baseUrl = inject('baseUrl');
   await page.goto(baseUrl + (options.query ?? ''));
@@ -46,6 +52,7 @@ export async function openApp(options: { query?: string; viewport?: { width: num
     page,
     baseUrl,
     console: consoleLines,
+    consoleErrors,
     pageErrors,
     async screenshot(name: string) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });

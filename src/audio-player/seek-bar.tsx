@@ -108,8 +108,6 @@ export function SeekBar({ duration, position, onSeek }: { duration: number; posi
           color: (t) => t.app.scheme.schemeMain,
           // A 48 px high touch area around the 4 px track and a 48 px one around the 20 px thumb;
           // the negative margins keep the slider's place in the layout.
-          boxSizing: 'border-box',
-          height: 48,
           py: '22px',
           my: '-9px',
           '@media (pointer: coarse)': { py: '22px', my: '-2px' },

@@ -69,6 +69,8 @@ export function SleepTimerButton() {
           border: 'none',
           '&:hover': { border: 'none' },
           '&.Mui-disabled': { border: 'none' },
+          // MUI keeps the icon's line with a zero-width space, which would begin the button's name.
+          '& .MuiButton-startIcon::before': { content: 'none' },
           '&::before': {
             content: '""',
             position: 'absolute',
