@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../core';
 import { TrackSourceKind } from '../model';
 import { MediaItem, PlaybackState } from '../platform/media-session';
 import { AppAudioHandler } from './app-audio-handler';
@@ -205,8 +206,11 @@ describe('operations', () => {
     const tracks = [{ path: 'not a url', kind: TrackSourceKind.remote }];
     const store = await kit.loadedStore(tracks);
     const states = recordStates(store);
+    const logs = captureLogs({ quiet: true });
     await store.startPlaylist(PAGE_A, store.state.tracks);
     await settle();
+    logs.stop();
+    expect(logs.debug).toEqual(['Artwork step failed: AssetLoadError: Unable to load asset: not a url (not found)']);
     const error = states.find((s) => s.playerStatus === 'error');
     expect(error?.errorInfo).toMatchObject({ title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' });
   });

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import * as Sentry from '@sentry/browser';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../core/logging';
 import { WebErrorReporting, hasRealAddress, inMemoryTransport } from './web';
@@ -78,6 +79,7 @@ describe('an address that is not real', () => {
   });
 
   it('sets the SDK up and runs the app, but sends nothing and says so once at debug level', async () => {
+    await Sentry.close(); // the client of the tests above
     const sent: string[] = [];
     const logs = captureLogs();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
