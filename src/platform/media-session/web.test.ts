@@ -108,14 +108,16 @@ describe('WebMediaSessionService', () => {
     handler.mediaItem.next(song({ artUri: 'file:////tmp/imageHarbour Lights.jpg' }));
     await flush();
     expect(session.metadata?.artwork).toEqual([{ src: 'blob:art-1' }]);
-    expect(revoked).toEqual(['blob:art-0']);
+    // A replaced artwork's URL lives until the next replacement: the browser may still be fetching it.
+    expect(revoked).toEqual([]);
     handler.mediaItem.next(song({ artUri: 'file:////tmp/missing.jpg' }));
     await flush();
     expect(session.metadata?.artwork).toEqual([]);
-    expect(revoked).toEqual(['blob:art-0', 'blob:art-1']);
+    expect(revoked).toEqual(['blob:art-0']);
     handler.mediaItem.next(song({ artUri: 'https://example.com/cover.jpg' }));
     await flush();
     expect(session.metadata?.artwork).toEqual([{ src: 'https://example.com/cover.jpg' }]);
+    expect(revoked).toEqual(['blob:art-0', 'blob:art-1']);
     create.mockRestore();
     revoke.mockRestore();
   });
