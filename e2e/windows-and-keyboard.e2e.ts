@@ -182,6 +182,25 @@ describe.each(WINDOWS)('the app at $name size ($width x $height)', ({ name, widt
     expect(await slider.getAttribute('aria-valuenow')).toBe(await slider.getAttribute('aria-valuemax'));
   });
 
+  it('a skip button that disables itself under the focus hands it to play', async () => {
+    const player = shown(page, PLAYER);
+    const title = () => player.getByTestId('track-title').textContent();
+    const next = player.getByRole('button', { name: 'Next track' });
+    const previous = player.getByRole('button', { name: 'Previous track' });
+    const start = await title();
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(title).not.toBe(start);
+    for (let i = 0; i < 12 && (await previous.isEnabled()); i++) {
+      const before = await title();
+      await previous.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await title()) !== before || (await previous.isDisabled())).toBe(true);
+    }
+    expect(await previous.isDisabled()).toBe(true);
+    await expect.poll(() => focusInfo(page).then((f) => f.name)).toMatch(/^(Play|Pause)$/);
+  });
+
   it('menus, sheets and the track list by keyboard: names, entry heights, focus back to the opener', async () => {
     const player = shown(page, PLAYER);
     const names = await buttonNames(app);

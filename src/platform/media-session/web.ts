@@ -183,7 +183,15 @@ export class WebMediaSessionService implements MediaSessionService {
         blob = null;
       }
       if (!blob) return null;
-      const objectUrl = URL.createObjectURL(blob);
+      // A copy in memory: the temporary file may be written again (the next track's picture) while
+      // the browser still fetches this artwork, and a blob of a changed file no longer reads.
+      let copy: Blob;
+      try {
+        copy = new Blob([await blob.arrayBuffer()], { type: blob.type });
+      } catch {
+        return null;
+      }
+      const objectUrl = URL.createObjectURL(copy);
       return { src: objectUrl, objectUrl };
     }
     if (uri.startsWith('asset:///')) {
