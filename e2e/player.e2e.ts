@@ -102,7 +102,7 @@ describe('audio player pages', () => {
     expect(await player1.getByTestId('remaining-time').textContent()).toBe('00:00');
     for (const name of ['Repeat', 'Previous track', 'Next track']) expect(await control(player1, name).isDisabled()).toBe(true);
     expect(await control(player1, 'Play').isEnabled()).toBe(true);
-    expect(await player1.getByRole('button', { name: '1.0x' }).isVisible()).toBe(true);
+    expect(await player1.getByRole('button', { name: 'Playback speed, 1.0x' }).isVisible()).toBe(true);
     expect(await control(player1, 'Sleep timer').isDisabled()).toBe(true);
     expect(await player1.getByTestId('artwork-frame').count()).toBe(0);
     await app.screenshot('player-1-loaded');
@@ -148,14 +148,14 @@ describe('audio player pages', () => {
   });
 
   it('speed 2x plays the audio element at rate 2; the face reads 2.0x', async () => {
-    await player1.getByRole('button', { name: '1.0x' }).click();
+    await player1.getByRole('button', { name: 'Playback speed, 1.0x' }).click();
     const menu = page.getByRole('menu', { name: 'Playback speed' });
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     await menu.getByRole('menuitem', { name: '2x' }).click();
     await pollUntil('rate 2', () => audioState(page), (a) => a.playbackRate === 2);
-    expect(await player1.getByRole('button', { name: '2.0x' }).isVisible()).toBe(true);
+    expect(await player1.getByRole('button', { name: 'Playback speed, 2.0x' }).isVisible()).toBe(true);
     await app.screenshot('player-1-speed-2x');
-    await player1.getByRole('button', { name: '2.0x' }).click();
+    await player1.getByRole('button', { name: 'Playback speed, 2.0x' }).click();
     await page.getByRole('menu').getByRole('menuitem', { name: '1.0x' }).click();
     await pollUntil('rate 1', () => audioState(page), (a) => a.playbackRate === 1);
   });
@@ -213,7 +213,7 @@ describe('audio player pages', () => {
   });
 
   it('leaving the page keeps playing; "Playlist 2" opens inactive with its own tracks', async () => {
-    await player1.getByRole('button', { name: 'Back' }).click();
+    await player1.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => page.getByRole('button', { name: 'Playlist 2' }).isVisible()).toBe(true);
     const before = await audioState(page);
     await page.waitForTimeout(1200);

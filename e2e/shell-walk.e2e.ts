@@ -157,7 +157,7 @@ describe('the shell in a phone viewport', () => {
     await shown(page).getByRole('button', { name: 'About' }).click();
     await settle(page);
     expect(await shownRoute(page)).toBe('/about');
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
     await settle(page);
     expect(await shownRoute(page)).toBe(SECOND);
   });
@@ -168,9 +168,9 @@ describe('the shell in a phone viewport', () => {
     await settle(page, 900);
     expect(await shownRoute(page)).toBe(PLAYER);
     await expect(shown(page).getByRole('region', { name: 'Audio player page' }).count()).resolves.toBe(1);
-    await expect(shown(page).getByRole('button', { name: 'Back' }).isVisible()).resolves.toBe(true);
+    await expect(shown(page).getByRole('button', { name: 'Back', exact: true }).isVisible()).resolves.toBe(true);
     await app.screenshot('shell-07-player-page');
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
     await settle(page);
     expect(await shownRoute(page)).toBe(SECOND);
     await page.goBack();

@@ -14,6 +14,8 @@ export interface AppSession {
   baseUrl: string;
   /** Console lines and page errors seen so far. */
   console: string[];
+  /** The console lines logged at error level. */
+  consoleErrors: string[];
   pageErrors: string[];
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
@@ -44,8 +46,12 @@ export async function openApp(
   await options.beforeOpen?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
+  const consoleErrors: string[] = [];
   const pageErrors: string[] = [];
-  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('console', (m) => {
+    consoleLines.push(m.text());
+    if (m.type() === 'error') consoleErrors.push(m.text());
+  });
   page.on('pageerror', (e) => pageErrors.push(String(e)));
   // Another server's build (a damaged copy, for instance) when given.
   const baseUrl = options.baseUrl ?? inject('baseUrl');
@@ -56,6 +62,7 @@ export async function openApp(
     page,
     baseUrl,
     console: consoleLines,
+    consoleErrors,
     pageErrors,
     async screenshot(name: string) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../core';
 import { jpegShapedBytes } from '../id3/id3-fixtures';
 import { TrackSourceKind } from '../model';
 import { AppAudioHandler } from './app-audio-handler';
@@ -131,10 +132,13 @@ describe('artwork', () => {
     vi.spyOn(kit.files, 'write').mockImplementation((path, bytes) =>
       path.endsWith('music.png') ? (kit.files.succeed(), write(path, bytes)).finally(() => breakIt(kit)) : write(path, bytes),
     );
+    const logs = captureLogs({ quiet: true });
     await store.startPlaylist(PAGE_A, store.state.tracks);
     await settle();
+    logs.stop();
     expect(store.state.playerStatus).toBe('imageLoading');
     expect(store.state.artwork).toBeNull();
+    expect(logs.debug.filter((line) => line.startsWith('Artwork step: '))).toHaveLength(1);
   });
 
   it('a worker failure gives imageError', async () => {

@@ -49,7 +49,7 @@ describe('AudioPlayerPage', () => {
     expect(headerButtons()).toEqual(['Set as...', 'About']);
     expect(screen.getByTestId('track-title').textContent).toBe('Track 0');
     expect(screen.queryByTestId('artwork-frame')).toBeNull();
-    expect(screen.getByRole('button', { name: '1.0x' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Playback speed, 1.0x' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeTruthy();
   });
 

@@ -14,7 +14,7 @@ import { PAGE_A, StoreKit, demoTracks, recordStates, settle } from './store-test
 let logs: CapturedLogs;
 beforeEach(() => {
   vi.useFakeTimers();
-  logs = captureLogs();
+  logs = captureLogs({ quiet: true });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {

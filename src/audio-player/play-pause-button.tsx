@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect } from 'react';
+import { useEffect, type Ref } from 'react';
 import { valueEquals } from '../core';
 import type { AudioPlayerState } from './audio-player-state';
 import { ringThickness } from './artwork-area';
@@ -48,7 +48,7 @@ function PlayPauseGlyph({ animation, size }: { animation: AnimationController; s
 }
 
 /** Play or pause in a ring: the ring spins while the active page's track is loading. */
-export function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
+export function PlayPauseButton({ onPlay, buttonRef }: { onPlay: () => void; buttonRef?: Ref<HTMLButtonElement> }) {
   const store = useAudioPlayerStore();
   const state = usePlayerState(playPauseBuildWhen);
   const animation = useAnimationController(200);
@@ -76,6 +76,7 @@ export function PlayPauseButton({ onPlay }: { onPlay: () => void }) {
         sx={{ position: 'absolute', inset: 0, color: (t) => t.app.scheme.schemeMain }}
       />
       <IconButton
+        ref={buttonRef}
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={() => (showsPause ? store.pause() : onPlay())}
         sx={{ color: (t) => t.app.scheme.schemeOnBase }}

@@ -33,8 +33,9 @@ export function PlaybackSpeedMenu() {
     <Tooltip title="Change playback speed" describeChild>
       <Button
         aria-haspopup="menu"
+        aria-label={`Playback speed, ${speedFace(state.speed)}`}
         onClick={(e) => void open(e.currentTarget)}
-        sx={(t) => ({ ...t.app.textOnBase.button, p: '8px', minWidth: 0, textTransform: 'none' })}
+        sx={(t) => ({ ...t.app.textOnBase.button, p: '8px', minWidth: 48, minHeight: 48, my: '-3.5px', textTransform: 'none' })}
       >
         <span style={{ padding: '0 8px' }}>{speedFace(state.speed)}</span>
       </Button>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { valueEquals } from '../core';
 import type { MediaItem } from '../platform/media-session';
 import type { AudioPlayerState } from './audio-player-state';
@@ -24,12 +24,16 @@ export function PlayerControlsRow({
   tracks: readonly MediaItem[];
 }) {
   const store = useAudioPlayerStore();
+  const playButton = useRef<HTMLButtonElement>(null);
+  // A skip button that disables itself under the keyboard focus (the first or the last track was
+  // reached) hands the focus to play, so that it does not fall back to the document.
+  const focusPlay = useCallback(() => playButton.current?.focus(), []);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
       <RepeatButton />
-      <PreviousTrackButton />
-      <PlayPauseButton onPlay={() => onPlayButtonPressed(store, pageId, tracks)} />
-      <NextTrackButton />
+      <PreviousTrackButton onDisabledWhileFocused={focusPlay} />
+      <PlayPauseButton onPlay={() => onPlayButtonPressed(store, pageId, tracks)} buttonRef={playButton} />
+      <NextTrackButton onDisabledWhileFocused={focusPlay} />
       <PlayerPanelToggle playlistExpansion={playlistExpansion} size={22} />
     </Box>
   );
@@ -78,11 +82,28 @@ export function skipAllowedByState(state: AudioPlayerState, direction: 'next' | 
   return !valueEquals(state.currentItem, edge);
 }
 
-function SkipButton({ direction }: { direction: 'next' | 'previous' }) {
+interface SkipButtonProps {
+  /** Called when the button becomes disabled while it has the focus. */
+  onDisabledWhileFocused?: () => void;
+}
+
+function SkipButton({ direction, onDisabledWhileFocused }: SkipButtonProps & { direction: 'next' | 'previous' }) {
   const store = useAudioPlayerStore();
   const state = usePlayerState(skipBuildWhen);
   const allowed = skipAllowedByState(state, direction);
   const handler = allowed ? (store.holder?.handler ?? null) : null;
+  const disabled = handler === null;
+  const button = useRef<HTMLButtonElement>(null);
+  const focused = useRef(false);
+
+  useLayoutEffect(() => {
+    const el = button.current;
+    if (!disabled || !el) return;
+    if (focused.current || document.activeElement === el) {
+      focused.current = false;
+      onDisabledWhileFocused?.();
+    }
+  }, [disabled, onDisabledWhileFocused]);
 
   // Every build of an allowed button hands the known duration on to the handler. A build is a state
   // that passed the condition above, not a redraw of the row around it (the panel redraws on every
@@ -94,8 +115,12 @@ function SkipButton({ direction }: { direction: 'next' | 'previous' }) {
   const label = direction === 'next' ? 'Next track' : 'Previous track';
   return (
     <IconButton
+      ref={button}
       aria-label={label}
-      disabled={handler === null}
+      disabled={disabled}
+      onFocus={() => (focused.current = true)}
+      // A blur caused by the button's own disabling still counts as having had the focus.
+      onBlur={(e) => (focused.current = e.currentTarget.disabled)}
       onClick={() => {
         if (!handler) return;
         void (direction === 'next' ? handler.skipToNext() : handler.skipToPrevious());
@@ -107,10 +132,10 @@ function SkipButton({ direction }: { direction: 'next' | 'previous' }) {
   );
 }
 
-export function PreviousTrackButton() {
-  return <SkipButton direction="previous" />;
+export function PreviousTrackButton(props: SkipButtonProps) {
+  return <SkipButton direction="previous" {...props} />;
 }
 
-export function NextTrackButton() {
-  return <SkipButton direction="next" />;
+export function NextTrackButton(props: SkipButtonProps) {
+  return <SkipButton direction="next" {...props} />;
 }

@@ -11,7 +11,10 @@ import { ViewKit, settleViews } from './player-view-test-kit';
 import type { AudioPlayerStore } from './audio-player-store';
 import { MediaItem } from '../platform/media-session';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function Controls({ store, expansion }: { store: AudioPlayerStore; expansion: AnimationController }) {
   return (
@@ -38,12 +41,16 @@ async function mount(tracks: KitTrack[], start: boolean, pageId = PAGE_A) {
 
 const button = (name: string) => screen.getByRole('button', { name }) as HTMLButtonElement;
 
-/** Presses the playlist toggle and lets the list open. */
-async function openList() {
+/** Presses the playlist toggle and lets the list open on a fake clock of display frames. */
+function openList() {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
   fireEvent.click(button('Show playlist'));
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 300));
+  act(() => {
+    vi.advanceTimersByTime(300);
   });
+  vi.useRealTimers();
+  // Open, the toggle says what a press does now.
+  expect(button('Hide playlist').getAttribute('aria-expanded')).toBe('true');
 }
 
 describe('skip buttons', () => {
@@ -77,7 +84,7 @@ describe('skip buttons', () => {
     expect(ring.getAttribute('aria-valuenow')).toBe('100');
 
     // Opening the list and tapping a row only moves the highlight and the title.
-    await openList();
+    openList();
     fireEvent.click(screen.getByRole('button', { name: 'Track 2 - Artist' }));
     await settleViews();
     expect(store.state.selectedIndex).toBe(2);
@@ -90,6 +97,21 @@ describe('skip buttons', () => {
     expect(kit.selection.state.selectedPlaylistId).toBe(PAGE_A);
     expect(store.state.currentIndex).toBe(2);
     expect(button('Pause')).toBeTruthy();
+  });
+
+  it.each([
+    ['previous, reaching the first track', 1, 'Previous track'],
+    ['next, reaching the last track', 1, 'Next track'],
+  ])('%s, hands the focus to play as it disables itself', async (_name, start, name) => {
+    const { store } = await mount(demoTracks(3), true);
+    await store.skipToIndex(start);
+    await settleViews();
+    const skip = button(name);
+    skip.focus();
+    fireEvent.click(skip);
+    await settleViews();
+    expect(skip.disabled).toBe(true);
+    expect(document.activeElement?.getAttribute('aria-label')).toMatch(/^(Play|Pause)$/);
   });
 
   it('send the known duration on every build while enabled: twice for a duration-only change', async () => {
@@ -124,7 +146,7 @@ describe('track list', () => {
     await store.skipToIndex(1);
     kit.engine.setPosition(4_000);
     await settleViews();
-    await openList();
+    openList();
     const list = screen.getByRole('list', { name: 'Playlist' });
     expect(within(list).getByRole('button', { name: 'Track 1 - Artist' }).getAttribute('aria-current')).toBe('true');
     store.pause();
@@ -137,7 +159,7 @@ describe('track list', () => {
 
   it('rebuilds for a queue republished as a new list with equal content', async () => {
     const { store } = await mount(demoTracks(2), true);
-    await openList();
+    openList();
     // Equal by value (same ids), so it travels with another change; the list still takes it.
     const renamed = store.state.queue.map((item) => new MediaItem({ id: item.id, title: `${item.title}!` }));
     store.emit(store.state.copyWith({ queue: renamed, position: 1234 }));
@@ -155,7 +177,7 @@ describe('track list', () => {
     await settleViews();
     expect(playing.state.isActivePlaylist).toBe(true);
     expect(screen.getByTestId('track-title').textContent).toBe('B one');
-    await openList();
+    openList();
     expect(screen.getByRole('button', { name: 'B one - Artist' }).getAttribute('aria-current')).toBe('true');
     expect(screen.getByRole('button', { name: 'B two - Artist' })).toBeTruthy();
     expect(button('Play')).toBeTruthy();

@@ -32,10 +32,10 @@ export function PlayerPanelToggle({ playlistExpansion, size = 22 }: { playlistEx
         <PlayerIcon name="playlist" size={size} />
       </Box>
       <IconButton
-        aria-label="Show playlist"
+        aria-label={highlighted ? 'Hide playlist' : 'Show playlist'}
         aria-expanded={highlighted}
         onClick={() => togglePlaylist(playlistExpansion)}
-        sx={{ p: '12px' }}
+        sx={{ p: '13px' }}
       >
         <Box
           data-highlighted={highlighted || undefined}

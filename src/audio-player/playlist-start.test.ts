@@ -109,7 +109,7 @@ describe('playlist start', () => {
   it('a failed service start shows the error texts, plays nothing, and a second press starts again', async () => {
     const kit = new StoreKit(demoTracks());
     const store = await kit.loadedStore(demoTracks());
-    const logs = captureLogs();
+    const logs = captureLogs({ quiet: true });
     kit.session.answer({ kind: 'fail', error: new Error('service unavailable') });
     await store.startPlaylist(PAGE_A, store.state.tracks);
     logs.stop();
@@ -135,7 +135,10 @@ describe('playlist start', () => {
     kit.engine.setProcessingState('idle');
     await settle();
     kit.session.answer({ kind: 'fail', error: new Error('gone') });
+    const logs = captureLogs({ quiet: true });
     await store.startPlaylist(PAGE_A, store.state.tracks);
+    logs.stop();
+    expect(logs.debug).toContain('Error: gone');
     expect(kit.holder.handler).toBe(first);
     expect(kit.selection.state.selectedPlaylistId).toBe('stopped');
     expect(store.state.playerStatus).toBe('error');
@@ -157,7 +160,7 @@ describe('playlist start', () => {
     const kit = new StoreKit(demoTracks());
     const store = await kit.loadedStore(demoTracks());
     vi.spyOn(kit.holder, 'replace').mockImplementation(async () => undefined);
-    const logs = captureLogs();
+    const logs = captureLogs({ quiet: true });
     await store.startPlaylist(PAGE_A, store.state.tracks);
     logs.stop();
     expect(logs.developer.map((l) => l.line)).toContain('audioHandler is null, TRY RUNNING IN RELEASE MODE');

@@ -23,6 +23,14 @@ export interface PopupMenuHandle {
 }
 
 /**
+ * An entry's height on every window: MUI's menu entries shrink to their content from the `sm`
+ * breakpoint on, so the height is given for each breakpoint.
+ */
+export function entryHeight(px: number) {
+  return { xs: px, sm: px };
+}
+
+/**
  * Opens popup menus as popup routes of the navigator, with their top-left corner on the opening
  * control's top-left corner (offset 0, 0), on a `schemeBase` surface. The page's providers are
  * handed on to the menu, which is drawn outside the page.
@@ -77,7 +85,7 @@ function PopupMenuView<T>({
           key={entry.key}
           disabled={!entry.enabled}
           onClick={entry.value !== undefined ? () => popup.close(entry.value) : undefined}
-          sx={{ minHeight: entry.height ?? 48, p: entry.value === undefined ? 0 : undefined }}
+          sx={{ minHeight: entryHeight(entry.height ?? 48), p: entry.value === undefined ? 0 : undefined }}
         >
           {entry.content}
         </MenuItem>

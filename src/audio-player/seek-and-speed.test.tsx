@@ -34,12 +34,35 @@ describe('SeekBar', () => {
     }
     view.renderApp(() => <Host />);
     const slider = screen.getByRole('slider');
-    // Keyboard steps are changes followed by a commit, like a short drag.
+    // A key press seeks like a short drag: the thumb keeps the new value until the position follows.
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
-    expect(onSeek).toHaveBeenCalledWith(10_001);
-    expect(slider.getAttribute('aria-valuenow')).toBe('10001');
-    act(() => setPosition(10_200));
-    expect(slider.getAttribute('aria-valuenow')).toBe('10200');
+    expect(onSeek).toHaveBeenCalledWith(15_000);
+    expect(slider.getAttribute('aria-valuenow')).toBe('15000');
+    act(() => setPosition(15_200));
+    expect(slider.getAttribute('aria-valuenow')).toBe('15200');
+  });
+
+  it.each([
+    ['ArrowRight', 72_000, 77_000],
+    ['ArrowUp', 72_000, 77_000],
+    ['ArrowLeft', 72_000, 67_000],
+    ['ArrowDown', 72_000, 67_000],
+    ['PageUp', 72_000, 102_000],
+    ['PageDown', 72_000, 42_000],
+    ['Home', 72_000, 0],
+    ['End', 72_000, 225_000],
+    ['ArrowLeft', 3_000, 0],
+    ['PageUp', 210_000, 225_000],
+  ])('%s from %i ms seeks to %i ms', (key, position, expected) => {
+    const onSeek = vi.fn();
+    new ViewKit().renderApp(() => <SeekBar duration={225_000} position={position} onSeek={onSeek} />);
+    fireEvent.keyDown(screen.getByRole('slider'), { key });
+    expect(onSeek.mock.calls).toEqual([[expected]]);
+  });
+
+  it('announces its value as time: "01:12 of 03:45"', () => {
+    new ViewKit().renderApp(() => <SeekBar duration={225_000} position={72_000} onSeek={() => {}} />);
+    expect(screen.getByRole('slider').getAttribute('aria-valuetext')).toBe('01:12 of 03:45');
   });
 });
 
@@ -69,8 +92,8 @@ describe('PlaybackSpeedMenu', () => {
     const kit = new StoreKit(demoTracks(1));
     const store = await kit.startedStore(demoTracks(1));
     new ViewKit(kit).renderWithStore(store, <PlaybackSpeedMenu />);
-    expect(screen.getByRole('button', { name: '1.0x' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '1.0x' }));
+    expect(screen.getByRole('button', { name: 'Playback speed, 1.0x' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed, 1.0x' }));
     const menu = await screen.findByRole('menu', { name: 'Playback speed' });
     const entries = within(menu).getAllByRole('menuitem');
     expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
@@ -78,14 +101,14 @@ describe('PlaybackSpeedMenu', () => {
     await settleViews();
     expect(store.state.speed).toBe(2);
     expect(kit.engine.callsOf('setSpeed').at(-1)?.args).toEqual([2]);
-    expect(screen.getByRole('button', { name: '2.0x' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Playback speed, 2.0x' })).toBeTruthy();
   });
 
   it('on an inactive page opens with all eight entries disabled', async () => {
     const kit = new StoreKit(demoTracks(1));
     const store = await kit.loadedStore(demoTracks(1));
     new ViewKit(kit).renderWithStore(store, <PlaybackSpeedMenu />);
-    fireEvent.click(screen.getByRole('button', { name: '1.0x' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed, 1.0x' }));
     const menu = await screen.findByRole('menu');
     const entries = within(menu).getAllByRole('menuitem');
     expect(entries).toHaveLength(8);

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, type KeyboardEvent } from 'react';
 import { valueEquals } from '../core';
 import type { AudioPlayerState } from './audio-player-state';
 import { formatPlayerTime } from './format-player-time';
@@ -14,6 +14,31 @@ export function seekBarBuildWhen(previous: AudioPlayerState, next: AudioPlayerSt
     previous.position !== next.position ||
     previous.isActivePlaylist !== next.isActivePlaylist
   );
+}
+
+/** Arrow keys move the seek bar by 5 s, Page Up and Page Down by 30 s. */
+export const SEEK_ARROW_STEP_MS = 5_000;
+export const SEEK_PAGE_STEP_MS = 30_000;
+
+/** The value a key moves the seek bar to from `value` (milliseconds), or null for other keys. */
+export function seekKeyTarget(key: string, value: number, max: number): number | null {
+  const steps: Record<string, number> = {
+    ArrowRight: SEEK_ARROW_STEP_MS,
+    ArrowUp: SEEK_ARROW_STEP_MS,
+    ArrowLeft: -SEEK_ARROW_STEP_MS,
+    ArrowDown: -SEEK_ARROW_STEP_MS,
+    PageUp: SEEK_PAGE_STEP_MS,
+    PageDown: -SEEK_PAGE_STEP_MS,
+  };
+  if (key === 'Home') return 0;
+  if (key === 'End') return max;
+  if (!(key in steps)) return null;
+  return Math.min(max, Math.max(0, value + steps[key]));
+}
+
+/** What a screen reader hears for the seek bar: "01:12 of 03:45". */
+export function seekValueText(positionMs: number, durationMs: number): string {
+  return `${formatPlayerTime(positionMs)} of ${formatPlayerTime(durationMs)}`;
 }
 
 /** Connects the seek bar to the page's store; an inactive page shows 0 of 0. */
@@ -47,16 +72,28 @@ export function SeekBar({ duration, position, onSeek }: { duration: number; posi
     if (drag.current.value !== null && !drag.current.dragging) drag.current.value = null;
   });
 
+  // Keys seek by seconds, not by the slider's step of one millisecond; a key press is a drag of one step.
+  const onKeyDownCapture = (e: KeyboardEvent) => {
+    const target = seekKeyTarget(e.key, value, max);
+    if (target === null) return;
+    e.preventDefault();
+    e.stopPropagation();
+    drag.current = { value: target, dragging: false };
+    redraw();
+    onSeek(roundDragValue(target));
+  };
+
   return (
     <Box sx={{ position: 'relative', width: '100%', overflow: 'hidden', px: '16px', boxSizing: 'border-box', pb: '18px' }}>
       <Slider
+        onKeyDownCapture={onKeyDownCapture}
         aria-label="Seek"
         min={0}
         max={max > 0 ? max : 1}
         step={1}
         value={max > 0 ? value : 0}
         disabled={false}
-        getAriaValueText={(v) => formatPlayerTime(v)}
+        getAriaValueText={(v) => seekValueText(v, duration)}
         onChange={(_e, v) => {
           drag.current = { value: Math.min(max, Math.max(0, v as number)), dragging: true };
           redraw();
@@ -66,7 +103,16 @@ export function SeekBar({ duration, position, onSeek }: { duration: number; posi
           onSeek(roundDragValue(final));
           drag.current.dragging = false;
         }}
-        sx={{ display: 'block', color: (t) => t.app.scheme.schemeMain }}
+        sx={{
+          display: 'block',
+          color: (t) => t.app.scheme.schemeMain,
+          // A 48 px high touch area around the 4 px track and a 48 px one around the 20 px thumb;
+          // the negative margins keep the slider's place in the layout.
+          py: '22px',
+          my: '-9px',
+          '@media (pointer: coarse)': { py: '22px', my: '-2px' },
+          '& .MuiSlider-thumb::after': { width: 48, height: 48 },
+        }}
       />
       <Box
         component="span"

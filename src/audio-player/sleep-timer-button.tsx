@@ -10,6 +10,10 @@ import { useAudioPlayerStore, usePlayerState } from './player-store-scope';
 import { SleepCountdown, formatSleepCountdown } from './sleep-countdown';
 import { TimerWheelPicker } from './timer-wheel-picker';
 
+/** Material's smallest touch target, and how far the drawn outline (37 px high) sits inside it. */
+const TOUCH_TARGET = 48;
+const OUTLINE_INSET = 5.5;
+
 export function sleepTimerBuildWhen(previous: AudioPlayerState, next: AudioPlayerState): boolean {
   return previous.isActivePlaylist !== next.isActivePlaylist;
 }
@@ -29,8 +33,12 @@ export function SleepTimerButton() {
   useEffect(() => () => countdown.cancel(), [countdown]);
 
   const active = state.isActivePlaylist;
-  if (!active) countdown.cancel();
-  const running = countdown.running;
+  // The page's playlist stopped being active: the countdown stops (the time left stays). The face
+  // already shows it stopped in this drawing.
+  useEffect(() => {
+    if (!active) countdown.cancel();
+  }, [active, countdown]);
+  const running = active && countdown.running;
   const label = formatSleepCountdown(countdown.remainingMs);
 
   const showSleepTimerPicker = () => {
@@ -54,10 +62,23 @@ export function SleepTimerButton() {
         return {
           ...t.app.textOnBase.button,
           textTransform: 'none',
-          borderRadius: '3px',
-          border,
-          '&:hover': { border },
-          '&.Mui-disabled': { border },
+          // The button is a 48 px high touch area; its outline is drawn at the outlined button's own
+          // height, and the negative margins keep the row's height.
+          minHeight: TOUCH_TARGET,
+          my: `${-OUTLINE_INSET}px`,
+          border: 'none',
+          '&:hover': { border: 'none' },
+          '&.Mui-disabled': { border: 'none' },
+          // MUI keeps the icon's line with a zero-width space, which would begin the button's name.
+          '& .MuiButton-startIcon::before': { content: 'none' },
+          '&::before': {
+            content: '""',
+            position: 'absolute',
+            inset: `${OUTLINE_INSET}px 0`,
+            border,
+            borderRadius: '3px',
+            pointerEvents: 'none',
+          },
         };
       }}
     >
@@ -77,7 +98,14 @@ function SleepTimerSheet({ popup, countdown }: { popup: PopupRenderProps<void>; 
     >
       <Box sx={{ overflowY: 'auto', pb: 'env(safe-area-inset-bottom, 0px)' }}>
         <TimerWheelPicker onChange={(ms) => countdown.onSleepDurationPicked(ms)} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1, '& .MuiButton-root': { textTransform: 'none', color: 'text.primary' } }}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-evenly',
+            py: 1,
+            '& .MuiButton-root': { textTransform: 'none', color: 'text.primary', minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
+          }}
+        >
           <Button variant="text" onClick={() => popup.close()}>
             Cancel
           </Button>

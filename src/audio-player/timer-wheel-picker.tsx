@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 
 const ITEM_HEIGHT = 36;
-const VISIBLE_ROWS = 5;
+/** The chosen row on top, and the two after it. */
+const VISIBLE_ROWS = 3;
 
 interface WheelProps {
   label: string;
@@ -11,6 +12,9 @@ interface WheelProps {
   value: number;
   onChange(value: number): void;
 }
+
+/** Space above the wheels, where the chosen row's band starts. */
+const WHEEL_TOP = 8;
 
 /** One scroll wheel of whole numbers 0..max; it snaps to rows and turns with the arrow keys too. */
 function Wheel({ label, unit, max, value, onChange }: WheelProps) {
@@ -43,7 +47,7 @@ function Wheel({ label, unit, max, value, onChange }: WheelProps) {
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
       <Box
         ref={ref}
         role="spinbutton"
@@ -67,28 +71,29 @@ function Wheel({ label, unit, max, value, onChange }: WheelProps) {
           borderRadius: 1,
         }}
       >
-        <Box sx={{ height: ITEM_HEIGHT * Math.floor(VISIBLE_ROWS / 2) }} />
         {Array.from({ length: max + 1 }, (_, n) => (
           <Box
             key={n}
             onClick={() => settle(n)}
-            sx={{
+            sx={(t) => ({
+              ...t.app.textOnBase.body1,
               height: ITEM_HEIGHT,
               lineHeight: `${ITEM_HEIGHT}px`,
               textAlign: 'center',
-              scrollSnapAlign: 'center',
+              scrollSnapAlign: 'start',
               fontSize: n === value ? 22 : 18,
               opacity: n === value ? 1 : 0.45,
               cursor: 'pointer',
               userSelect: 'none',
-            }}
+            })}
           >
             {n}
           </Box>
         ))}
-        <Box sx={{ height: ITEM_HEIGHT * Math.floor(VISIBLE_ROWS / 2) }} />
+        {/* Room for the last numbers to reach the top row. */}
+        <Box sx={{ height: ITEM_HEIGHT * (VISIBLE_ROWS - 1) }} />
       </Box>
-      <Box component="span" sx={{ fontSize: 16, minWidth: 28 }}>
+      <Box component="span" sx={(t) => ({ ...t.app.textOnBase.body1, fontSize: 16, minWidth: 28, lineHeight: `${ITEM_HEIGHT}px` })}>
         {unit}
       </Box>
     </Box>
@@ -109,7 +114,7 @@ export function TimerWheelPicker({ onChange }: { onChange(ms: number): void }) {
     <Box
       role="group"
       aria-label="Sleep timer duration"
-      sx={{ position: 'relative', display: 'flex', justifyContent: 'center', gap: 2, py: 1 }}
+      sx={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', gap: 2, pt: `${WHEEL_TOP}px`, pb: 1 }}
     >
       <Box
         aria-hidden
@@ -117,9 +122,9 @@ export function TimerWheelPicker({ onChange }: { onChange(ms: number): void }) {
           position: 'absolute',
           left: 16,
           right: 16,
-          top: '50%',
+          top: WHEEL_TOP,
           height: ITEM_HEIGHT,
-          transform: 'translateY(-50%)',
+          boxSizing: 'border-box',
           borderTop: '1px solid rgba(0,0,0,0.2)',
           borderBottom: '1px solid rgba(0,0,0,0.2)',
           pointerEvents: 'none',

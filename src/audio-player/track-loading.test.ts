@@ -47,7 +47,7 @@ describe('loadTracks', () => {
 
   it('gives tracksError with the general texts and a debug line for a track of kind index 2', async () => {
     const store = new StoreKit().store();
-    const logs = captureLogs();
+    const logs = captureLogs({ quiet: true });
     await store.loadTracks(playlistOf([{ path: 'a.mp3', kind: 'podcast' as TrackSourceKind }]));
     logs.stop();
     expect(store.state.tracksStatus).toBe('tracksError');

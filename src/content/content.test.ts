@@ -233,7 +233,7 @@ describe('generated services', () => {
   });
 
   it('takes build-time replacements of the right form and refuses the others', () => {
-    const logs = captureLogs();
+    const logs = captureLogs({ quiet: true });
     const titles = Array.from({ length: 22 }, (_, i) => `Track ${i} (MP3_70K)`);
     const s = readAppSettings({
       VITE_APP_TITLE: 'other app',
@@ -249,6 +249,9 @@ describe('generated services', () => {
     expect(s.trackTitles).toEqual(titles);
     expect(s.flurryKeyIos).toBe(DEFAULT_APP_SETTINGS.flurryKeyIos);
     expect(logs.developer.map((l) => l.line)).toEqual(['Ignoring VITE_SIGNING_KEY: it does not have the required form']);
+    const refused = captureLogs({ quiet: true });
     expect(readAppSettings({ VITE_TRACK_TITLES: '["only one"]' }).trackTitles).toBe(DEFAULT_APP_SETTINGS.trackTitles);
+    refused.stop();
+    expect(refused.developer.map((l) => l.line)).toEqual(['Ignoring VITE_TRACK_TITLES: it must be a JSON array of 22 titles']);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineEnum, enumText } from './enum';
 import { valueEquals, valueHash, type ValueRecord } from './equality';
 import { captureLogs, consoleLine, debugPrint, developerLog, setDebugPrint } from './logging';
@@ -79,7 +79,7 @@ describe('StateHolder', () => {
 
 describe('logging outlets', () => {
   it('keeps the three outlets apart and lets start-up silence the debug print', () => {
-    const logs = captureLogs();
+    const logs = captureLogs({ quiet: true });
     const printed: string[] = [];
     setDebugPrint((line) => printed.push(line));
     debugPrint('d');
@@ -93,5 +93,32 @@ describe('logging outlets', () => {
     expect(logs.debug).toEqual(['d', 'silent']);
     expect(logs.console).toEqual(['c']);
     expect(logs.developer.map((l) => l.line)).toEqual(['v']);
+  });
+
+  it('prints to the console unless a quiet capture runs, which takes the lines alone', () => {
+    const out = {
+      debug: vi.spyOn(console, 'debug').mockImplementation(() => {}),
+      log: vi.spyOn(console, 'log').mockImplementation(() => {}),
+      info: vi.spyOn(console, 'info').mockImplementation(() => {}),
+    };
+    try {
+      const quiet = captureLogs({ quiet: true });
+      debugPrint('d1');
+      consoleLine('c1');
+      developerLog('v1', new Error('x'));
+      quiet.stop();
+      quiet.stop(); // a second stop changes nothing
+      expect([out.debug.mock.calls, out.log.mock.calls, out.info.mock.calls]).toEqual([[], [], []]);
+      expect([quiet.debug, quiet.console, quiet.developer.map((l) => l.line)]).toEqual([['d1'], ['c1'], ['v1']]);
+
+      const loud = captureLogs();
+      debugPrint('d2');
+      consoleLine('c2');
+      developerLog('v2');
+      loud.stop();
+      expect([out.debug.mock.calls, out.log.mock.calls, out.info.mock.calls]).toEqual([[['d2']], [['c2']], [['v2']]]);
+    } finally {
+      for (const spy of Object.values(out)) spy.mockRestore();
+    }
   });
 });

@@ -9,6 +9,8 @@ type Outlet = 'debug' | 'console' | 'developer';
 const defaultDebug: LogSink = (line) => console.debug(line);
 let debugSink: LogSink = defaultDebug;
 const captures = new Set<(outlet: Outlet, line: string, error?: unknown) => void>();
+/** Quiet captures running: the lines go to them and not to the console. */
+let quietCaptures = 0;
 
 function notify(outlet: Outlet, line: string, error?: unknown): void {
   for (const c of captures) c(outlet, line, error);
@@ -20,19 +22,21 @@ export function setDebugPrint(sink: LogSink | null): void {
 }
 
 export function debugPrint(line: string): void {
-  debugSink(line);
+  if (!(quietCaptures > 0 && debugSink === defaultDebug)) debugSink(line);
   notify('debug', line);
 }
 
 export function consoleLine(line: string): void {
-  console.log(line);
+  if (quietCaptures === 0) console.log(line);
   notify('console', line);
 }
 
 /** The developer log: a line with an optional error, as the platform's developer console keeps it. */
 export function developerLog(line: string, error?: unknown): void {
-  if (error === undefined) console.info(line);
-  else console.info(line, error);
+  if (quietCaptures === 0) {
+    if (error === undefined) console.info(line);
+    else console.info(line, error);
+  }
   notify('developer', line, error);
 }
 
@@ -43,12 +47,25 @@ export interface CapturedLogs {
   stop(): void;
 }
 
-export function captureLogs(): CapturedLogs {
+/**
+ * Collects the lines of all three outlets until `stop`. A quiet capture (a test that expects the
+ * lines and asserts on them) also keeps them off the console while it runs; a debug print that
+ * start-up replaced still gets its lines.
+ */
+export function captureLogs(options: { quiet?: boolean } = {}): CapturedLogs {
+  const quiet = options.quiet === true;
+  let stopped = false;
+  if (quiet) quietCaptures++;
   const logs: CapturedLogs = {
     debug: [],
     console: [],
     developer: [],
-    stop: () => captures.delete(listener),
+    stop: () => {
+      if (stopped) return;
+      stopped = true;
+      captures.delete(listener);
+      if (quiet) quietCaptures--;
+    },
   };
   const listener = (outlet: Outlet, line: string, error?: unknown) => {
     if (outlet === 'developer') logs.developer.push(error === undefined ? { line } : { line, error });

@@ -150,6 +150,17 @@ function schemeOptions(s: ColourScheme, typography: TextStylesCss, icon: IconSty
       ...typography,
     } as TypographyVariantsOptions,
     components: {
+      // Keyboard focus shows on every control, also where the focus ripple has little contrast
+      // (icon buttons on a transparent header over a picture).
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-2px' } },
+        },
+      },
+      // Icon buttons are at least Material's 48 x 48 touch target; the icons keep their sizes.
+      MuiIconButton: {
+        styleOverrides: { root: { minWidth: 48, minHeight: 48 } },
+      },
       MuiSvgIcon: {
         styleOverrides: { fontSizeMedium: { fontSize: `${iconCss.fontSize}px` } },
       },

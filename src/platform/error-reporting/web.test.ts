@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+import * as Sentry from '@sentry/browser';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { WebErrorReporting, inMemoryTransport } from './web';
+import { captureLogs } from '../../core/logging';
+import { WebErrorReporting, hasRealAddress, inMemoryTransport } from './web';
 import type { ReportedEvent } from './index';
 
 const flush = () => new Promise((r) => setTimeout(r, 20));
@@ -29,7 +31,7 @@ describe('WebErrorReporting over @sentry/browser', () => {
     await reporting.init(
       (options) => {
         order.push('options');
-        options.dsn = 'https://5e2c9a71d4b84f0e9a3c6b1d7f2e8a40@o1.ingest.sentry.invalid/1234567';
+        options.dsn = 'https://5e2c9a71d4b84f0e9a3c6b1d7f2e8a40@o1.ingest.sentry.io/1234567';
         options.release = 'com.example.app+1.0.2+1004@2.64.13';
         options.sampleRate = 0.1;
         options.beforeSend = (event: ReportedEvent, hint: unknown) =>
@@ -61,5 +63,41 @@ describe('WebErrorReporting over @sentry/browser', () => {
     await reporting.captureException(new Error('dropped by sampling'));
     await flush();
     expect(events(sent).length).toBe(before);
+  });
+});
+
+describe('an address that is not real', () => {
+  it.each([
+    ['the default build placeholder', 'https://5e2c9a71d4b84f0e9a3c6b1d7f2e8a40@o123456.ingest.sentry.invalid/1234567', false],
+    ['an example host', 'https://5e2c9a71d4b84f0e9a3c6b1d7f2e8a40@sentry.example.com/1', false],
+    ['a test host', 'https://5e2c9a71d4b84f0e9a3c6b1d7f2e8a40@errors.test/1', false],
+    ['none', undefined, false],
+    ['not a URL', 'sentry', false],
+    ['a real host', 'https://5e2c9a71d4b84f0e9a3c6b1d7f2e8a40@o1.ingest.sentry.io/1234567', true],
+  ])('%s: real %s', (_name, dsn, real) => {
+    expect(hasRealAddress(dsn)).toBe(real);
+  });
+
+  it('sets the SDK up and runs the app, but sends nothing and says so once at debug level', async () => {
+    await Sentry.close(); // the client of the tests above
+    const sent: string[] = [];
+    const logs = captureLogs();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      const ran = vi.fn();
+      const reporting = new WebErrorReporting({ transport: inMemoryTransport(sent) });
+      await reporting.init((options) => {
+        options.dsn = 'https://5e2c9a71d4b84f0e9a3c6b1d7f2e8a40@o123456.ingest.sentry.invalid/1234567';
+        options.sampleRate = 1;
+      }, ran);
+      expect(ran).toHaveBeenCalledOnce();
+      await reporting.captureException(new Error('kept at home'));
+      await flush();
+      expect(sent).toEqual([]);
+      expect(logs.debug).toEqual(['Error reporting is set up without a real address: no events are sent']);
+    } finally {
+      logs.stop();
+      debug.mockRestore();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/browser';
+import { debugPrint } from '../../core/logging';
 import type {
   BeforeSendHook,
   CaptureOptions,
@@ -8,6 +9,19 @@ import type {
   NavigationKind,
   ReportedEvent,
 } from './index';
+
+/** Names that never reach a real host: reserved for tests, examples and invalid addresses (RFC 2606, 6761). */
+const RESERVED_NAMES = /(^|\.)(invalid|example|test|localhost|example\.(com|net|org))$/i;
+
+/** Whether an error-reporting address names a real host: set, a URL, and not under a reserved name. */
+export function hasRealAddress(dsn: string | undefined): boolean {
+  if (!dsn) return false;
+  try {
+    return !RESERVED_NAMES.test(new URL(dsn).hostname);
+  } catch {
+    return false;
+  }
+}
 
 type SentryTransportFactory = NonNullable<Sentry.BrowserOptions['transport']>;
 
@@ -24,8 +38,12 @@ export class WebErrorReporting implements ErrorReportingPort {
     const options: ErrorReportingOptions = {};
     configure(options);
     const beforeSend = options.beforeSend;
+    const deliverable = hasRealAddress(options.dsn);
+    if (!deliverable) debugPrint('Error reporting is set up without a real address: no events are sent');
     Sentry.init({
       dsn: options.dsn,
+      // A build without a real address (the default build's placeholder) sends nothing at all.
+      ...(deliverable ? {} : { enabled: false }),
       release: options.release,
       ...(options.sampleRate === undefined ? {} : { sampleRate: options.sampleRate }),
       ...(beforeSend ? { beforeSend: (event, hint) => runBeforeSend(beforeSend, event, hint) } : {}),

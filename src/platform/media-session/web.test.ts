@@ -92,6 +92,24 @@ describe('WebMediaSessionService', () => {
     expect(session.metadata).toMatchObject({ title: 'Harbour Lights', artist: 'Mira Kestrel', album: 'Playlist 1', artwork: [] });
   });
 
+  it('shows a file artwork from a copy of its bytes, which a later rewrite of the file cannot change', async () => {
+    const file = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
+    const { service } = makeService(vi.fn(async () => file));
+    const shown: Blob[] = [];
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => (shown.push(b as Blob), 'blob:art'));
+    try {
+      const handler = await service.start(() => new RecordingHandler(), CONFIG);
+      handler.mediaItem.next(song({ artUri: 'file:////tmp/music.png' }));
+      await flush();
+      expect(shown).toHaveLength(1);
+      expect(shown[0]).not.toBe(file);
+      expect(shown[0].type).toBe('image/jpeg');
+      expect([...new Uint8Array(await shown[0].arrayBuffer())]).toEqual([1, 2, 3]);
+    } finally {
+      create.mockRestore();
+    }
+  });
+
   it('turns a file artwork into an object URL and releases it when replaced', async () => {
     const { service, session } = makeService();
     const created: string[] = [];
@@ -108,14 +126,16 @@ describe('WebMediaSessionService', () => {
     handler.mediaItem.next(song({ artUri: 'file:////tmp/imageHarbour Lights.jpg' }));
     await flush();
     expect(session.metadata?.artwork).toEqual([{ src: 'blob:art-1' }]);
-    expect(revoked).toEqual(['blob:art-0']);
+    // A replaced artwork's URL lives until the next replacement: the browser may still be fetching it.
+    expect(revoked).toEqual([]);
     handler.mediaItem.next(song({ artUri: 'file:////tmp/missing.jpg' }));
     await flush();
     expect(session.metadata?.artwork).toEqual([]);
-    expect(revoked).toEqual(['blob:art-0', 'blob:art-1']);
+    expect(revoked).toEqual(['blob:art-0']);
     handler.mediaItem.next(song({ artUri: 'https://example.com/cover.jpg' }));
     await flush();
     expect(session.metadata?.artwork).toEqual([{ src: 'https://example.com/cover.jpg' }]);
+    expect(revoked).toEqual(['blob:art-0', 'blob:art-1']);
     create.mockRestore();
     revoke.mockRestore();
   });

@@ -60,6 +60,7 @@ export class WebMediaSessionService implements MediaSessionService {
   private metadataToken = 0;
   /** The object URL the shown artwork uses, released when replaced. */
   private objectUrl: string | null = null;
+  private retiredObjectUrl: string | null = null;
 
   constructor(options: WebMediaSessionOptions = {}) {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
@@ -163,9 +164,13 @@ export class WebMediaSessionService implements MediaSessionService {
     } catch {
       // Ignored: the session keeps what it showed.
     }
+    // The browser fetches a session's artwork some time after it was set: the replaced artwork's
+    // URL is kept until the next replacement, so that a fetch still under way does not fail.
     const previous = this.objectUrl;
+    const retired = this.retiredObjectUrl;
     this.objectUrl = objectUrl;
-    if (previous && previous !== objectUrl) URL.revokeObjectURL(previous);
+    this.retiredObjectUrl = previous;
+    if (retired && retired !== objectUrl && retired !== this.retiredObjectUrl) URL.revokeObjectURL(retired);
   }
 
   /** The address of an artwork URI: file URIs become object URLs, asset URIs bundled addresses. */
@@ -178,7 +183,15 @@ export class WebMediaSessionService implements MediaSessionService {
         blob = null;
       }
       if (!blob) return null;
-      const objectUrl = URL.createObjectURL(blob);
+      // A copy in memory: the temporary file may be written again (the next track's picture) while
+      // the browser still fetches this artwork, and a blob of a changed file no longer reads.
+      let copy: Blob;
+      try {
+        copy = new Blob([await blob.arrayBuffer()], { type: blob.type });
+      } catch {
+        return null;
+      }
+      const objectUrl = URL.createObjectURL(copy);
       return { src: objectUrl, objectUrl };
     }
     if (uri.startsWith('asset:///')) {

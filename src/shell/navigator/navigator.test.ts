@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, UnknownRouteError, type NavigatorObserver } from './navigator';
 import { LocalHistoryEntry, Route } from './route';
 
@@ -18,6 +18,9 @@ function makeNavigator(names = ['/home', '/a', '/b']) {
 }
 
 describe('Navigator', () => {
+  // Restored here, not in a test's body, so that a failing test leaves no fake clock behind.
+  afterEach(() => vi.useRealTimers());
+
   it('starts with the initial route as the only route and tells the observers in install order', () => {
     const { navigator, events } = makeNavigator();
     navigator.start();
@@ -88,7 +91,6 @@ describe('Navigator', () => {
     expect(navigator.getSnapshot().leaving).toEqual([popup]);
     vi.advanceTimersByTime(popup.exitFallbackMs);
     expect(navigator.getSnapshot().leaving).toEqual([]);
-    vi.useRealTimers();
   });
 
   it('removes a popup that is not on top without telling the observers of a pop', async () => {

@@ -51,7 +51,7 @@ function OverflowMenuButton({ context, entries }: { context: HeaderActionContext
         slotProps={{ transition: { onExited }, paper: { sx: { backgroundColor: 'background.paper' } } }}
       >
         {entries.map((entry, i) => (
-          <MenuItem key={i} disabled={!entry.enabled} sx={{ minHeight: entry.height }} onClick={() => close(entry)}>
+          <MenuItem key={i} disabled={!entry.enabled} sx={{ minHeight: { xs: entry.height, sm: entry.height } }} onClick={() => close(entry)}>
             {entry.content}
           </MenuItem>
         ))}

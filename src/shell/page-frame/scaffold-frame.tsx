@@ -45,7 +45,12 @@ function DrawerFrame({ drawer, children }: { drawer: DrawerLayout; children: Rea
         disableDiscovery
         swipeAreaWidth={20}
         ModalProps={{ disablePortal: true }}
-        slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85%' }, 'aria-label': 'Navigation menu' } }}
+        slotProps={{
+          paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85%' }, 'aria-label': 'Navigation menu' },
+          // The edge that a swipe opens the drawer from starts below the 56 px header, so that it
+          // does not cover the left part of the header's drawer button.
+          swipeArea: { style: { top: 'calc(56px + env(safe-area-inset-top, 0px))' } },
+        }}
       >
         <AppDrawer drawer={drawer} />
       </SwipeableDrawer>}

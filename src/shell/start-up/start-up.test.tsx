@@ -111,7 +111,7 @@ describe('start-up', () => {
 
   it('logs the two lines when Firebase fails, adds no tracker and still draws the root', async () => {
     const h = harness({ firebaseFails: true });
-    const logs = captureLogs();
+    const logs = captureLogs({ quiet: true });
     await main(h.deps);
     await flush();
     expect(logs.developer.map((d) => d.line)).toEqual(['Firebase init(analytics) failed', 'Error: no config']);
