@@ -56,7 +56,7 @@ describe('ads with the test-mode SDK', () => {
     await expect(interstitial(page).count()).resolves.toBe(0);
     expect(await shownRoute(page)).toBe(PLAYER_1);
 
-    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForTimeout(450);
     expect(await shownRoute(page)).toBe(SECOND);
     await moveClock(page, 120_000);

@@ -100,7 +100,7 @@ describe.each([
     await expect.poll(title).toBe(playlist1[2].title);
     // The toggle closes only a fully open list: let its opening end first.
     await page.waitForTimeout(500);
-    await press(control('Show playlist'));
+    await press(control('Hide playlist'));
     await expect.poll(() => player.getByTestId('playlist-reveal').getAttribute('aria-hidden')).toBe('true');
     await press(control('Play'));
     await pollUntil('the first track to play', audio, (a) => a.src.includes(playlist1[0].path) && !a.paused);
