@@ -17,6 +17,8 @@ export interface FakeWorkerRun {
 export class FakeWorkerRunner implements WorkerRunner {
   readonly runs: FakeWorkerRun[] = [];
   live = 0;
+  /** Names of the tasks whose next worker is made ahead, one entry per task at most. */
+  readonly prestarted = new Set<string>();
   private behaviour: Behaviour | null = null;
 
   fail(reason = 'worker crashed'): this {
@@ -39,7 +41,12 @@ export class FakeWorkerRunner implements WorkerRunner {
     return this;
   }
 
+  prestart<M, R>(task: WorkerTask<M, R>): void {
+    this.prestarted.add(task.name);
+  }
+
   async run<M, R>(task: WorkerTask<M, R>, message: M, options: WorkerRunOptions = {}): Promise<R> {
+    this.prestarted.delete(task.name);
     const transfer = [...(options.transfer ?? [])];
     const received = structuredClone(message, { transfer });
     this.runs.push({ taskName: task.name, message: received, transferred: transfer.length });

@@ -7,7 +7,11 @@
  * - main-thread long tasks (PerformanceObserver "longtask", every task over 50 ms) that overlap an
  *   artwork step: target none, since the tag is read on a worker;
  * - live object URLs and workers after 50 track changes, counted by wrapping URL.createObjectURL,
- *   URL.revokeObjectURL, Worker and Worker.prototype.terminate in the page: target at most 1.
+ *   URL.revokeObjectURL, Worker and Worker.prototype.terminate in the page: target at most 1;
+ * - where a step's time goes: the page times each port call the store makes (asset loads, file
+ *   writes, worker runs, handler sends), and the bench adds up each phase's time inside each step
+ *   (median over the steps); the tag decode itself is timed on the page for the same bytes, so the
+ *   rest of a worker run is the worker's start and the messages.
  *
  *   npm run bench:artwork
  */
@@ -35,6 +39,12 @@ interface Mark {
   status: string;
   index: number;
   at: number;
+}
+
+interface Span {
+  phase: string;
+  start: number;
+  end: number;
 }
 
 interface Probe {
@@ -95,6 +105,42 @@ function instrument(): void {
   });
 }
 
+/** Each phase's time inside the steps (spans clipped to each step's window), median over the steps. */
+function printBreakdown(windows: { from: number; to: number; loadingAt: number }[], spans: Span[], decodeMs: number): void {
+  const phases = [...new Set(spans.map((s) => s.phase))].sort();
+  const inside = (w: { from: number; to: number }, phase: string) =>
+    spans
+      .filter((s) => s.phase === phase)
+      .reduce((sum, s) => sum + Math.max(0, Math.min(s.end, w.to) - Math.max(s.start, w.from)), 0);
+  const covered = (w: { from: number; to: number }) => {
+    // The time of the step in which at least one port call was running.
+    const parts = spans
+      .map((s) => [Math.max(s.start, w.from), Math.min(s.end, w.to)] as const)
+      .filter(([a, b]) => b > a)
+      .sort((x, y) => x[0] - y[0]);
+    let total = 0;
+    let reach = w.from;
+    for (const [a, b] of parts) {
+      if (b <= reach) continue;
+      total += b - Math.max(a, reach);
+      reach = b;
+    }
+    return total;
+  };
+  const row = (label: string, ms: number) => console.log(`  ${label.padEnd(44)} ${ms.toFixed(2).padStart(7)} ms`);
+  console.log('where a step\'s time goes (median over the steps):');
+  row('item change to imageLoading', median(windows.map((w) => w.loadingAt - w.from)));
+  row('imageLoading to imageChanged', median(windows.map((w) => w.to - w.loadingAt)));
+  for (const phase of phases) {
+    row(phase, median(windows.map((w) => inside(w, phase))));
+    if (phase === 'worker run') {
+      row('  of which tag decode (timed on the page)', decodeMs);
+      row('  of which worker start and messages', median(windows.map((w) => inside(w, phase))) - decodeMs);
+    }
+  }
+  row('no port call running (main thread, awaits)', median(windows.map((w) => w.to - w.from - covered(w))));
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
@@ -130,42 +176,63 @@ async function main(): Promise<void> {
     const marks = async () => (await call('marks')) as Mark[];
     const probe = () => page.evaluate(() => (window as unknown as { benchProbe: () => Probe }).benchProbe());
 
-    /** Waits until the step for `index` that began after `since` has ended; answers its marks. */
+    /**
+     * Waits until the step for `index` that began after `since` has ended; answers its last mark.
+     * The end is the first imageChanged or imageError after that step's imageLoading: the status
+     * of the previous step is still shown, with the new index, as soon as the item changes.
+     */
     const stepEnd = async (index: number, since: number): Promise<Mark> => {
-      const ended = async () => (await marks()).find((m) => m.at >= since && m.index === index && (m.status === 'imageChanged' || m.status === 'imageError'));
+      const ended = async () => {
+        const ms = (await marks()).filter((m) => m.at >= since && m.index === index);
+        const loading = ms.findIndex((m) => m.status === 'imageLoading');
+        return loading < 0 ? undefined : ms.slice(loading).find((m) => m.status === 'imageChanged' || m.status === 'imageError');
+      };
       return (await pollUntil(`the artwork of track ${index}`, ended, (end) => end !== undefined, 20_000, 5))!;
     };
     const now = () => page.evaluate(() => performance.now());
+    /**
+     * Waits until no artwork step is under way. A step that is still running when the next item
+     * comes ends with that item's index (it reads the current item as it goes), so a measurement
+     * that starts then would time the rest of the earlier step instead of a step of its own.
+     */
+    const settled = () => pollUntil('no artwork step under way', () => call('runningSteps') as Promise<number>, (n) => n === 0, 20_000, 5);
 
     await call('start', tracks, 0);
     await stepEnd(0, 0);
+    await settled();
 
     // Warm-up: every covered track once, so that caches and the worker's module are warm for both.
     for (const i of covered) {
       const t = await now();
       await call('skipTo', i);
       await stepEnd(i, t);
+      await settled();
       await call('timeFetch', tracks[i].path);
     }
 
     const steps: number[] = [];
     const fetches: number[] = [];
-    const windows: { from: number; to: number }[] = [];
+    const windows: { from: number; to: number; loadingAt: number }[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       for (const i of covered) {
         const before = await now();
         await call('skipTo', i);
         const end = await stepEnd(i, before);
+        await settled();
         const changes = (await call('itemChanges')) as { id: string; at: number }[];
         const change = changes.filter((c) => c.at >= before && c.id.endsWith(tracks[i].path)).at(0);
         if (!change || end.status !== 'imageChanged') throw new Error(`track ${i}: ${end.status}`);
+        const loading = (await marks()).find((m) => m.at >= change.at && m.index === i && m.status === 'imageLoading');
         steps.push(end.at - change.at);
-        windows.push({ from: change.at, to: end.at });
+        windows.push({ from: change.at, to: end.at, loadingAt: loading?.at ?? Number.NaN });
         fetches.push((await call('timeFetch', tracks[i].path)) as number);
       }
     }
 
     const { longTasks } = await probe();
+    const spans = (await call('spans')) as Span[];
+    const decodes: number[] = [];
+    for (let k = 0; k < ROUNDS; k++) for (const i of covered) decodes.push((await call('timeDecode', tracks[i].path)) as number);
     const overlapping = longTasks.filter((lt) => windows.some((w) => lt.start < w.to && lt.start + lt.duration > w.from));
 
     // 50 track changes in a row, then let the last step finish.
@@ -194,6 +261,7 @@ async function main(): Promise<void> {
       `after ${CHANGES} track changes: ${after.liveObjectUrls} live object URL(s), ${after.liveWorkers} live worker(s) ` +
         `of ${after.workersMade} made [target: at most ${MAX_LIVE} each]`,
     );
+    printBreakdown(windows, spans, median(decodes));
     const ok = overlapping.length === 0 && after.liveObjectUrls <= MAX_LIVE && after.liveWorkers <= MAX_LIVE && pageErrors.length === 0;
     if (pageErrors.length) console.log(`page errors: ${pageErrors.join('; ')}`);
     console.log(ok ? 'PASS' : 'FAIL');
