@@ -7,7 +7,8 @@
  * - main-thread long tasks (PerformanceObserver "longtask", every task over 50 ms) that overlap an
  *   artwork step: target none, since the tag is read on a worker;
  * - live object URLs and workers after 50 track changes, counted by wrapping URL.createObjectURL,
- *   URL.revokeObjectURL, Worker and Worker.prototype.terminate in the page: target at most 1;
+ *   URL.revokeObjectURL, Worker and Worker.prototype.terminate in the page: target at most 1
+ *   (the short-lived workers; the temporary directory's one long-lived writer is counted apart);
  * - where a step's time goes: the page times each port call the store makes (asset loads, file
  *   writes, worker runs, handler sends), and the bench adds up each phase's time inside each step
  *   (median over the steps); the tag decode itself is timed on the page for the same bytes, so the
@@ -27,6 +28,7 @@ const ROUNDS = 5;
 const CHANGES = 50;
 const LONG_TASK_LIMIT_MS = 50;
 const MAX_LIVE = 1;
+const MAX_RATIO = 2;
 
 interface ManifestEntry {
   path: string;
@@ -50,6 +52,8 @@ interface Span {
 interface Probe {
   liveObjectUrls: number;
   liveWorkers: number;
+  /** Live workers made with the name of a long-lived one (not short-lived, not a leak). */
+  liveLongLived: number;
   workersMade: number;
   longTasks: { start: number; duration: number }[];
 }
@@ -78,19 +82,21 @@ function instrument(): void {
   };
   let made = 0;
   let ended = 0;
+  const longLived = new Set<Worker>();
   const NativeWorker = window.Worker;
   const terminate = NativeWorker.prototype.terminate;
   NativeWorker.prototype.terminate = function (this: Worker) {
     if (!(this as unknown as { ended?: boolean }).ended) {
       (this as unknown as { ended?: boolean }).ended = true;
-      ended++;
+      if (!longLived.delete(this)) ended++;
     }
     terminate.call(this);
   };
   window.Worker = class extends NativeWorker {
     constructor(url: string | URL, options?: WorkerOptions) {
       super(url, options);
-      made++;
+      if (options?.name === 'temp-files') longLived.add(this);
+      else made++;
     }
   };
   const longTasks: { start: number; duration: number }[] = [];
@@ -100,6 +106,7 @@ function instrument(): void {
   (window as unknown as { benchProbe: () => Probe }).benchProbe = () => ({
     liveObjectUrls: live.size,
     liveWorkers: made - ended,
+    liveLongLived: longLived.size,
     workersMade: made,
     longTasks: [...longTasks],
   });
@@ -251,18 +258,18 @@ async function main(): Promise<void> {
     const ratio = stepMs / fetchMs;
     console.log(`artwork step (item change to imageChanged), median of ${steps.length}: ${stepMs.toFixed(2)} ms`);
     console.log(`baseline (fetch of the same track's bytes), median of ${fetches.length}: ${fetchMs.toFixed(2)} ms`);
-    console.log(`ratio: ${ratio.toFixed(2)}`);
+    console.log(`ratio: ${ratio.toFixed(2)} [target: at most ${MAX_RATIO}]`);
     console.log(
       `main-thread long tasks during artwork steps: ${overlapping.length}` +
         (overlapping.length ? ` (longest ${Math.max(...overlapping.map((t) => t.duration)).toFixed(0)} ms)` : '') +
         ` [target: none over ${LONG_TASK_LIMIT_MS} ms]`,
     );
     console.log(
-      `after ${CHANGES} track changes: ${after.liveObjectUrls} live object URL(s), ${after.liveWorkers} live worker(s) ` +
-        `of ${after.workersMade} made [target: at most ${MAX_LIVE} each]`,
+      `after ${CHANGES} track changes: ${after.liveObjectUrls} live object URL(s), ${after.liveWorkers} live short-lived worker(s) ` +
+        `of ${after.workersMade} made [target: at most ${MAX_LIVE} each]; ${after.liveLongLived} long-lived file writer`,
     );
     printBreakdown(windows, spans, median(decodes));
-    const ok = overlapping.length === 0 && after.liveObjectUrls <= MAX_LIVE && after.liveWorkers <= MAX_LIVE && pageErrors.length === 0;
+    const ok = ratio <= MAX_RATIO && overlapping.length === 0 && after.liveObjectUrls <= MAX_LIVE && after.liveWorkers <= MAX_LIVE && pageErrors.length === 0;
     if (pageErrors.length) console.log(`page errors: ${pageErrors.join('; ')}`);
     console.log(ok ? 'PASS' : 'FAIL');
     if (!ok) process.exitCode = 1;
