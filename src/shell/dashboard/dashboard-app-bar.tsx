@@ -112,8 +112,9 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
   }
 
   const { minExtent, maxExtent } = extents;
+  const { scroller: scrollerRef } = props;
   useLayoutEffect(() => {
-    const scroller = props.scroller.current;
+    const scroller = scrollerRef.current;
     const apply = () => {
       const frame = appBarFrame({ minExtent, maxExtent, collapsedHeight: minExtent }, topPadding, scroller?.scrollTop ?? 0);
       if (header.current) header.current.style.height = `${frame.currentExtent}px`;
@@ -122,7 +123,7 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
     apply();
     scroller?.addEventListener('scroll', apply, { passive: true });
     return () => scroller?.removeEventListener('scroll', apply);
-  });
+  }, [scrollerRef, minExtent, maxExtent, topPadding]);
 
   return (
     <div style={{ position: 'relative', height: maxExtent, zIndex: 1 }}>
