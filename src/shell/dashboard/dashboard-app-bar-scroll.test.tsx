@@ -1,54 +1,67 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { createRef } from 'react';
+import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../navigator';
 import { DashboardAppBar, type DashboardAppBarProps } from './dashboard-app-bar';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
-function barProps(scroller: HTMLElement, changes: Partial<DashboardAppBarProps> = {}): DashboardAppBarProps {
-  const ref = createRef<HTMLElement>() as { current: HTMLElement | null };
-  ref.current = scroller;
-  return {
-    title: 'Dashboard',
-    showLeading: false,
-    actions: [],
-    actionContext: { navigator: new Navigator({ initialRouteName: '/', onGenerateRoute: () => null }) },
-    flexibleSpace: null,
-    expandedHeight: 200,
-    elevation: undefined,
-    forceElevated: false,
-    titleTextStyle: undefined,
-    floating: false,
-    searchCallback: () => {},
-    scroller: ref,
-    ...changes,
-  };
+type BarChanges = Partial<Omit<DashboardAppBarProps, 'scroller'>>;
+const navigator = new Navigator({ initialRouteName: '/', onGenerateRoute: () => null });
+
+/** The bar inside its scroll view, as a dashboard lays it out. */
+function Dashboard(changes: BarChanges) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={scroller} data-testid="scroller">
+      <DashboardAppBar
+        title="Dashboard"
+        showLeading={false}
+        actions={[]}
+        actionContext={{ navigator }}
+        flexibleSpace={null}
+        expandedHeight={200}
+        elevation={undefined}
+        forceElevated={false}
+        titleTextStyle={undefined}
+        floating={false}
+        searchCallback={() => {}}
+        scroller={scroller}
+        {...changes}
+      />
+    </div>
+  );
 }
 
 describe('DashboardAppBar', () => {
-  it('binds its scroll listener once across re-renders, and again only when its extents change', () => {
-    const scroller = document.createElement('div');
-    const add = vi.spyOn(scroller, 'addEventListener');
-    const remove = vi.spyOn(scroller, 'removeEventListener');
-    const props = barProps(scroller);
-    const view = render(<DashboardAppBar {...props} />);
-    for (let i = 0; i < 3; i++) view.rerender(<DashboardAppBar {...props} title={`Dashboard ${i}`} />);
-    expect(add.mock.calls.filter(([type]) => type === 'scroll')).toHaveLength(1);
-    expect(remove).not.toHaveBeenCalled();
+  it('follows the scroll view around it, binding its listener once across re-renders and again only when its extents change', () => {
+    const add = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const remove = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
+    const view = render(<Dashboard />);
+    const scroller = view.getByTestId('scroller');
+    const scrollCalls = (spy: typeof add) => spy.mock.calls.filter(([type], i) => type === 'scroll' && spy.mock.contexts[i] === scroller).length;
+    for (let i = 0; i < 3; i++) view.rerender(<Dashboard title={`Dashboard ${i}`} />);
+    expect(scrollCalls(add)).toBe(1);
+    expect(scrollCalls(remove)).toBe(0);
 
-    // Still follows the scroll: 200 + 0 expanded, 56 collapsed.
-    const header = view.container.firstElementChild!.firstElementChild as HTMLElement;
+    // 200 expanded, 56 collapsed.
+    const header = scroller.firstElementChild!.firstElementChild as HTMLElement;
     scroller.scrollTop = 100;
     fireEvent.scroll(scroller);
     expect(header.style.height).toBe('100px');
+    scroller.scrollTop = 400;
+    fireEvent.scroll(scroller);
+    expect(header.style.height).toBe('56px');
 
-    view.rerender(<DashboardAppBar {...props} expandedHeight={300} />);
-    expect(add.mock.calls.filter(([type]) => type === 'scroll')).toHaveLength(2);
-    expect(remove.mock.calls.filter(([type]) => type === 'scroll')).toHaveLength(1);
-    expect(header.style.height).toBe('200px');
+    view.rerender(<Dashboard expandedHeight={500} />);
+    expect(scrollCalls(add)).toBe(2);
+    expect(scrollCalls(remove)).toBe(1);
+    expect(header.style.height).toBe('100px');
     view.unmount();
-    expect(remove.mock.calls.filter(([type]) => type === 'scroll')).toHaveLength(2);
+    expect(scrollCalls(remove)).toBe(2);
   });
 });

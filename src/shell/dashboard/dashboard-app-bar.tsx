@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { HeaderAction } from '../../model';
 import { splitHeaderActions, type HeaderActionContext } from '../page-frame/header-actions';
 import { AutomaticLeading } from '../page-frame/leading-control';
@@ -113,7 +113,9 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
 
   const { minExtent, maxExtent } = extents;
   const { scroller: scrollerRef } = props;
-  useLayoutEffect(() => {
+  // After the commit: the scroll view around the bar has its element by then (a parent's ref is
+  // set after its children's layout effects have run).
+  useEffect(() => {
     const scroller = scrollerRef.current;
     const apply = () => {
       const frame = appBarFrame({ minExtent, maxExtent, collapsedHeight: minExtent }, topPadding, scroller?.scrollTop ?? 0);
