@@ -4,13 +4,17 @@
 import { AudioHandlerHolder } from '../../src/audio-player/audio-handler-holder';
 import { AudioPlayerStore } from '../../src/audio-player/audio-player-store';
 import { PlaylistSelectionStore } from '../../src/audio-player/playlist-selection-store';
+import { DEFAULT_ARTWORK_ASSET, DEFAULT_ARTWORK_FILE } from '../../src/audio-player/artwork-files';
+import { extractEmbeddedPicture } from '../../src/audio-player/cover-art-extraction';
 import { TrackSourceKind } from '../../src/model/enums';
 import { Playlist, PlaylistTrack, TrackMetadata } from '../../src/model/playlist';
+import type { AssetStore } from '../../src/platform/asset-store';
 import { WebAssetStore } from '../../src/platform/asset-store/web';
 import { WebMediaSessionService } from '../../src/platform/media-session/web';
 import { createWebPlaybackEngine } from '../../src/platform/playback-engine/web';
-import { temporaryFileResolver } from '../../src/platform/temp-files';
+import { temporaryFileResolver, type TemporaryFiles } from '../../src/platform/temp-files';
 import { OpfsTemporaryFiles } from '../../src/platform/temp-files/web';
+import type { WorkerRunner } from '../../src/platform/workers';
 import { WebWorkerRunner } from '../../src/platform/workers/web';
 
 interface TrackSpec {
@@ -25,14 +29,48 @@ interface StatusMark {
   readonly at: number;
 }
 
+interface PhaseSpan {
+  readonly phase: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+/** Where the artwork steps spend their time: one span per port call the store makes. */
+const spans: PhaseSpan[] = [];
+
+async function timed<T>(phase: string, run: () => Promise<T>): Promise<T> {
+  const start = performance.now();
+  try {
+    return await run();
+  } finally {
+    spans.push({ phase, start, end: performance.now() });
+  }
+}
+
+const isDefaultPicture = (path: string) => path.endsWith(DEFAULT_ARTWORK_ASSET) || path.endsWith('/' + DEFAULT_ARTWORK_FILE);
+
 const files = new OpfsTemporaryFiles('/tmp');
+const webAssets = new WebAssetStore();
+const webWorkers = new WebWorkerRunner();
 const holder = new AudioHandlerHolder();
 const selection = new PlaylistSelectionStore();
 const session = new WebMediaSessionService({ artworkResolver: temporaryFileResolver(files) });
+const timedAssets: AssetStore = {
+  load: (path) => timed(isDefaultPicture(path) ? 'asset load (default picture)' : 'asset load (track)', () => webAssets.load(path)),
+};
+const timedFiles: TemporaryFiles = {
+  directory: files.directory,
+  write: (path, bytes) => timed(isDefaultPicture(path) ? 'file write (default picture)' : 'file write (track picture)', () => files.write(path, bytes)),
+  read: (path) => files.read(path),
+};
+const timedWorkers: WorkerRunner = {
+  run: (task, message, options) => timed('worker run', () => webWorkers.run(task, message, options)),
+  prestart: (task) => webWorkers.prestart(task),
+};
 const services = {
-  assets: new WebAssetStore(),
-  temporaryFiles: files,
-  workers: new WebWorkerRunner(),
+  assets: timedAssets,
+  temporaryFiles: timedFiles,
+  workers: timedWorkers,
   mediaSession: session,
   createEngine: () => createWebPlaybackEngine(),
   packageId: 'com.example.music',
@@ -40,6 +78,7 @@ const services = {
 };
 
 let store: AudioPlayerStore | null = null;
+let runningSteps = 0;
 const marks: StatusMark[] = [];
 /** Times at which the handler published a current item with a new id. */
 const itemChanges: { id: string; at: number }[] = [];
@@ -72,6 +111,16 @@ const api = {
     store?.close();
     const s = new AudioPlayerStore(pageId, true, selection, services);
     store = s;
+    // Counts the artwork steps under way, so that a measurement can wait until none is.
+    const step = s.updateArtwork.bind(s);
+    s.updateArtwork = async (generation?: number) => {
+      runningSteps++;
+      try {
+        await step(generation);
+      } finally {
+        runningSteps--;
+      }
+    };
     s.states.subscribe((state) => {
       const last = marks.at(-1);
       if (!last || last.status !== state.playerStatus || last.index !== state.currentIndex) {
@@ -86,6 +135,14 @@ const api = {
     await s.loadTracks(playlist);
     s.selectTrack(index);
     await s.startPlaylist(pageId, s.state.tracks);
+    const handler = holder.handler;
+    if (handler) {
+      const send = handler.customAction.bind(handler);
+      handler.customAction = (name, extras) =>
+        name === 'loadBackgroundImage'
+          ? timed(isDefaultPicture(String(extras?.['path'])) ? 'handler send (default picture)' : 'handler send (track picture)', () => send(name, extras))
+          : send(name, extras);
+    }
     let lastId = '';
     holder.handler?.mediaItem.subscribe((item) => {
       if (item && item.id !== lastId) {
@@ -130,10 +187,20 @@ const api = {
       return (e as Error).name;
     }
   },
+  spans: () => [...spans],
+  /** The number of artwork steps under way (a step waiting behind another starts as soon as it ends). */
+  runningSteps: () => runningSteps,
+  /** Time to read the picture out of an asset's bytes on this thread, in milliseconds (for the bench). */
+  async timeDecode(path: string): Promise<number> {
+    const bytes = await webAssets.load(path);
+    const t0 = performance.now();
+    await extractEmbeddedPicture(bytes);
+    return performance.now() - t0;
+  },
   /** Time to fetch an asset's bytes whole, in milliseconds. */
   async timeFetch(path: string): Promise<number> {
     const t0 = performance.now();
-    await services.assets.load(path);
+    await webAssets.load(path);
     return performance.now() - t0;
   },
 };

@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest';
+import { FakeAssetStore } from '../platform/asset-store/fake';
 import { pathSegmentsInside } from '../platform/temp-files';
-import { artworkFileName, artworkUri, temporaryPath } from './artwork-files';
+import { DEFAULT_ARTWORK_ASSET, artworkFileName, artworkUri, defaultArtworkBytes, temporaryPath } from './artwork-files';
+
+describe('defaultArtworkBytes', () => {
+  it('reads the default picture once per asset store, and again after a failed read', async () => {
+    const picture = Uint8Array.of(0x89, 0x50, 0x4e, 0x47);
+    const assets = new FakeAssetStore({ [DEFAULT_ARTWORK_ASSET]: picture }).fail(DEFAULT_ARTWORK_ASSET);
+    await expect(defaultArtworkBytes(assets)).rejects.toThrow(DEFAULT_ARTWORK_ASSET);
+    assets.succeed(DEFAULT_ARTWORK_ASSET);
+    expect(await defaultArtworkBytes(assets)).toEqual(picture);
+    expect(await defaultArtworkBytes(assets)).toEqual(picture);
+    expect(assets.loads).toEqual([DEFAULT_ARTWORK_ASSET, DEFAULT_ARTWORK_ASSET]);
+    // Another store of assets reads its own.
+    const other = new FakeAssetStore({ [DEFAULT_ARTWORK_ASSET]: Uint8Array.of(1) });
+    expect(await defaultArtworkBytes(other)).toEqual(Uint8Array.of(1));
+  });
+});
 
 describe('artwork file names', () => {
   it.each([

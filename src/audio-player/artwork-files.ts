@@ -1,3 +1,4 @@
+import type { AssetStore } from '../platform/asset-store';
 import { fileUriOf } from '../platform/temp-files';
 
 /** The app asset that stands in while a track's own picture loads, or when it has none. */
@@ -5,6 +6,26 @@ export const DEFAULT_ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon
 
 /** File name of the default picture in the temporary directory. */
 export const DEFAULT_ARTWORK_FILE = 'music.png';
+
+const defaultPictures = new WeakMap<AssetStore, Promise<Uint8Array>>();
+
+/**
+ * The default picture's bytes, read from the asset store on first use and then kept, since a
+ * bundled asset does not change; a failed read is tried again at the next call. The bytes are
+ * shared by every caller and must not be changed.
+ */
+export function defaultArtworkBytes(assets: AssetStore): Promise<Uint8Array> {
+  let bytes = defaultPictures.get(assets);
+  if (!bytes) {
+    const loading = assets.load(DEFAULT_ARTWORK_ASSET);
+    bytes = loading;
+    defaultPictures.set(assets, loading);
+    loading.catch(() => {
+      if (defaultPictures.get(assets) === loading) defaultPictures.delete(assets);
+    });
+  }
+  return bytes;
+}
 
 /** Characters a file name cannot hold on the platforms the app runs on, path separators included. */
 // eslint-disable-next-line no-control-regex -- control characters are exactly what must go

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { captureLogs } from '../core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs, setDebugPrint } from '../core';
 import { jpegShapedBytes } from '../id3/id3-fixtures';
 import { TrackSourceKind } from '../model';
 import { AppAudioHandler } from './app-audio-handler';
@@ -30,6 +30,11 @@ async function start(tracks: KitTrack[]) {
   return { kit, store, sent, states };
 }
 
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
 describe('artwork', () => {
   it('a track with a picture: default picture, imageLoading, then the picture and imageChanged', async () => {
     const tracks = demoTracks();
@@ -42,7 +47,9 @@ describe('artwork', () => {
     expect(imageStatuses(states).slice(-2)).toEqual(['imageLoading', 'imageChanged']);
     expect(store.state.artwork).toEqual(tracks[0].cover);
     expect(kit.handler.mediaItem.value?.artUri).toBe('file:///' + jpg);
-    expect(kit.assets.loads.filter((p) => p === DEFAULT_ARTWORK_ASSET).length).toBeGreaterThanOrEqual(2);
+    // The default picture is read from the assets once, and written anew for every step.
+    expect(kit.assets.loads.filter((p) => p === DEFAULT_ARTWORK_ASSET)).toHaveLength(1);
+    expect(kit.files.writes.filter((w) => w.path === '/tmp/music.png').length).toBeGreaterThanOrEqual(2);
     // Each extraction ran on its own worker, which got the track's bytes moved, not copied.
     expect(kit.workers.runs.every((r) => r.transferred === 1)).toBe(true);
     expect(kit.workers.live).toBe(0);
@@ -70,17 +77,38 @@ describe('artwork', () => {
   });
 
   it('runs one step at a time, each reading the item current when it needs it', async () => {
-    const { kit, store } = await start(demoTracks());
+    const { kit, store, sent } = await start(demoTracks());
+    vi.useFakeTimers();
     kit.workers.delay(5);
-    const before = kit.workers.runs.length;
+    const before = sent.length;
     await store.skipToIndex(1);
     await store.skipToIndex(2);
-    await new Promise((r) => setTimeout(r, 60));
-    await settle();
-    const extra = kit.workers.runs.slice(before);
-    expect(extra.length).toBe(2);
+    await vi.advanceTimersByTimeAsync(60);
+    // The step of item 1 found item 2 current when it read the picture; the step of item 2 then
+    // ran after it, never beside it.
+    const track2 = 'file:////tmp/imageTrack 2.jpg';
+    expect(sent.slice(before)).toEqual(['file:////tmp/music.png', track2, 'file:////tmp/music.png', track2]);
     expect(store.state).toMatchObject({ playerStatus: 'imageChanged', currentIndex: 2 });
     expect(store.state.artwork).toEqual(demoTracks()[2].cover);
+    expect(kit.workers.live).toBe(0);
+  });
+
+  it('reads the track while the default picture is written, and still shows default, imageLoading, picture in order', async () => {
+    const tracks = demoTracks(2);
+    const { kit, store, sent, states } = await start(tracks);
+    vi.useFakeTimers();
+    kit.files.delayWrites(10);
+    const before = sent.length;
+    await store.skipToIndex(1);
+    await vi.advanceTimersByTimeAsync(1);
+    // The default picture is still being written: the track is read already, nothing shown yet.
+    expect(kit.assets.loads.at(-1)).toBe(tracks[1].path);
+    expect(store.state.playerStatus).toBe('imageChanged');
+    expect(sent).toHaveLength(before);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(sent.slice(before)).toEqual(['file:////tmp/music.png', 'file:////tmp/imageTrack 1.jpg']);
+    expect(imageStatuses(states).slice(-3)).toEqual(['imageChanged', 'imageLoading', 'imageChanged']);
+    expect(store.state.artwork).toEqual(tracks[1].cover);
   });
 
   it('two tracks with the same title share one file; the later overwrites it', async () => {
@@ -123,6 +151,8 @@ describe('artwork', () => {
     ['the track cannot be loaded', (kit: StoreKit) => kit.assets.fail('downloaded_assets/audioplayer_1/file_0.mp3')],
     ['the picture cannot be written', (kit: StoreKit) => kit.files.failWrites()],
   ])('when %s the step ends where it failed and the status stays imageLoading', async (_, breakIt) => {
+    setDebugPrint(() => {});
+    const logs = captureLogs();
     const tracks = demoTracks(1);
     const kit = new StoreKit(tracks);
     const store = await kit.loadedStore(tracks);
@@ -132,13 +162,17 @@ describe('artwork', () => {
     vi.spyOn(kit.files, 'write').mockImplementation((path, bytes) =>
       path.endsWith('music.png') ? (kit.files.succeed(), write(path, bytes)).finally(() => breakIt(kit)) : write(path, bytes),
     );
-    const logs = captureLogs({ quiet: true });
-    await store.startPlaylist(PAGE_A, store.state.tracks);
-    await settle();
-    logs.stop();
+    try {
+      await store.startPlaylist(PAGE_A, store.state.tracks);
+      await settle();
+    } finally {
+      logs.stop();
+      setDebugPrint(null);
+    }
     expect(store.state.playerStatus).toBe('imageLoading');
     expect(store.state.artwork).toBeNull();
-    expect(logs.debug.filter((line) => line.startsWith('Artwork step: '))).toHaveLength(1);
+    // The failure is dropped on purpose, with a debug line that names it.
+    expect(logs.debug).toEqual([expect.stringMatching(/AssetLoadError|disk full/)]);
   });
 
   it('a worker failure gives imageError', async () => {

@@ -65,7 +65,8 @@ describe('PlaylistSelectionStore', () => {
   it('starts with no id, which equals no page id', () => {
     const store = new PlaylistSelectionStore();
     expect(store.state.selectedPlaylistId).toBeNull();
-    expect(store.state.selectedPlaylistId === '/audioplayer_1658203361_fc8ee70c56').toBe(false);
+    expect(valueEquals(store.state, new PlaylistSelectionState(null))).toBe(true);
+    expect(valueEquals(store.state, new PlaylistSelectionState('/audioplayer_1658203361_fc8ee70c56'))).toBe(false);
   });
 
   it('emits only a changed id; none keeps the current one', () => {

@@ -22,7 +22,7 @@ import {
   type AudioPlayerStateChanges,
 } from './audio-player-state';
 import { startAudioService, type AudioServiceDependencies } from './audio-service';
-import { DEFAULT_ARTWORK_ASSET, DEFAULT_ARTWORK_FILE, artworkFileName, artworkUri, temporaryPath } from './artwork-files';
+import { DEFAULT_ARTWORK_FILE, artworkFileName, artworkUri, defaultArtworkBytes, temporaryPath } from './artwork-files';
 import { CoverArtExtractor } from './cover-art-extractor';
 import { ASSET_URI_PREFIX, buildMediaItems } from './media-items';
 import type { PlaylistSelectionState, PlaylistSelectionStore } from './playlist-selection-store';
@@ -422,10 +422,15 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
       this.update({ playerStatus: 'imageError' });
       return;
     }
+    // The track's picture is read while the default one is written and sent; what the page and
+    // the notification see keeps its order, and a failure still ends the step after imageLoading.
+    const early = this.loadTrackPicture(item.id);
+    early.catch(() => undefined);
     await this.loadDefaultBackgroundImage();
     if (!live()) return;
     this.update({ playerStatus: 'imageLoading' });
-    const bytes = await this.loadTrackPicture(this.currentItemOr(item).id);
+    const id = this.currentItemOr(item).id;
+    const bytes = await (id === item.id ? early : this.loadTrackPicture(id));
     if (!live()) return;
     if (bytes) {
       await this.saveArtworkFile(bytes, this.currentItemOr(item).title);
@@ -457,7 +462,7 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
 
   /** Writes the default picture to "music.png" in the temporary directory and hands it to the handler. */
   async loadDefaultBackgroundImage(): Promise<void> {
-    const bytes = await this.services.assets.load(DEFAULT_ARTWORK_ASSET);
+    const bytes = await defaultArtworkBytes(this.services.assets);
     const files = this.services.temporaryFiles;
     const path = temporaryPath(files.directory, DEFAULT_ARTWORK_FILE);
     await files.write(path, bytes);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jpegShapedBytes, pictureFrameBytes, tagBytes, textFrameBytes } from '../id3/id3-fixtures';
 import { FakeWorkerRunner } from '../platform/workers/fake';
 import { extractEmbeddedPicture } from './cover-art-extraction';
-import { CoverArtExtractor } from './cover-art-extractor';
+import { CoverArtExtractor, coverArtTask } from './cover-art-extractor';
 
 describe('extractEmbeddedPicture', () => {
   it('returns an array of its own, not a view onto the track', async () => {
@@ -31,6 +31,14 @@ describe('CoverArtExtractor', () => {
     expect(picture).toEqual(cover);
     expect(track.byteLength).toBe(0);
     expect(runner.runs.map((r) => r.transferred)).toEqual([1]);
+    // The worker of the next extraction is made ahead again.
+    expect(runner.prestarted.has(coverArtTask.name)).toBe(true);
+  });
+
+  it('has the worker of its first extraction made ahead from the start', () => {
+    const runner = new FakeWorkerRunner();
+    new CoverArtExtractor(runner);
+    expect([...runner.prestarted]).toEqual([coverArtTask.name]);
   });
 
   it.each([

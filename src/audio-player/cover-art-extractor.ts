@@ -12,13 +12,17 @@ export const coverArtTask: WorkerTask<Uint8Array, Uint8Array | null> = {
 
 /**
  * Reads a track's embedded cover on a short-lived background worker. Holds nothing between runs:
- * each extraction gets a new worker, which ends with its result.
+ * each extraction gets a new worker, which ends with its result. The runner makes the worker of
+ * the next extraction ahead of it (from the start, and again after each run), so a track change
+ * does not wait for a worker to load its module.
  */
 export class CoverArtExtractor {
   constructor(
     private readonly workers: WorkerRunner,
     private readonly timeoutMs = COVER_ART_TIMEOUT_MS,
-  ) {}
+  ) {
+    workers.prestart(coverArtTask);
+  }
 
   /**
    * The picture's bytes, or none when the track has none or the run failed. `assetBytes` move to the
@@ -29,6 +33,8 @@ export class CoverArtExtractor {
       return await this.workers.run(coverArtTask, assetBytes, { transfer: [assetBytes.buffer], timeoutMs: this.timeoutMs });
     } catch {
       return null;
+    } finally {
+      this.workers.prestart(coverArtTask);
     }
   }
 }

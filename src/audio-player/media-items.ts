@@ -1,9 +1,10 @@
+import { ASSET_URI_SCHEME } from '../platform/asset-store';
 import { MediaItem } from '../platform/media-session';
 import { trackSourceKindIndex } from '../model/enums';
 import { trackTitle, type Playlist, type PlaylistTrack } from '../model/playlist';
 
 /** Scheme of the media item id of a track among the app's assets. */
-export const ASSET_URI_PREFIX = 'asset:///';
+export const ASSET_URI_PREFIX = ASSET_URI_SCHEME;
 
 /** A track of a source kind the player does not know. */
 export class WrongAudioTypeError extends Error {

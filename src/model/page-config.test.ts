@@ -70,10 +70,18 @@ const action: HeaderAction = {
 };
 
 describe('page configuration equality', () => {
-  it('has the listed number of defining values per kind', () => {
-    expect(about().equalityFields()).toHaveLength(22);
-    expect(player().equalityFields()).toHaveLength(29);
-    expect(dashboard().equalityFields()).toHaveLength(27);
+  it.each([
+    ['about', about(), 22],
+    ['player', player(), 29],
+    ['dashboard', dashboard(), 27],
+  ] as const)('the %s page has the listed number of defining values, and copyWith({}) keeps each in its place', (_, config, count) => {
+    expect(config.equalityFields()).toHaveLength(count);
+    // A copy with no changes holds every defining value where the original does, so a field that
+    // copyWith or the constructor moves to another one shows here.
+    const copy = config.copyWith({});
+    expect(copy).not.toBe(config);
+    expect(copy.equalityFields()).toEqual(config.equalityFields());
+    expectSame(copy, config);
   });
 
   it.each([

@@ -93,6 +93,8 @@ describe('promotion records', () => {
     const a = icon('https://one.example/');
     const b = icon('https://two.example/');
     expect(a.equalityFields()).toHaveLength(8);
+    // Each value in its place: a swapped or repeated field shows.
+    expect(a.equalityFields()).toEqual(['Play more', 'https://img.example/i.png', IconLocation.left, 0xff000000, 0xffffffff, 0xff123456, 'Lato', 14]);
     expect(valueEquals(a, b)).toBe(true);
     expect(valueHash(a)).toBe(valueHash(b));
     expect(valueEquals(a, icon('https://one.example/', { location: IconLocation.right }))).toBe(false);
@@ -100,6 +102,7 @@ describe('promotion records', () => {
 
   it('compares banners over all thirteen fields, the url included', () => {
     expect(banner().equalityFields()).toHaveLength(13);
+    expect(banner().equalityFields()).toEqual(['t', 'x', 'https://a.example/', 'Go', 1, 2, 3, 4, 5, 'Lato', 12, 'Roboto', 10]);
     expect(valueEquals(banner(), banner())).toBe(true);
     expect(valueEquals(banner(), banner({ url: 'https://b.example/' }))).toBe(false);
     expect(valueEquals(banner(), banner({ textSize: 11 }))).toBe(false);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AssetLoadError } from './index';
+import { ASSET_URI_SCHEME, AssetLoadError, assetUriAddress } from './index';
 import { WebAssetStore } from './web';
 
 describe('WebAssetStore', () => {
@@ -24,5 +24,23 @@ describe('WebAssetStore', () => {
     ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('fails with AssetLoadError on %s', async (_, fetchFn) => {
     await expect(new WebAssetStore(base, fetchFn as typeof fetch).load('x.png')).rejects.toBeInstanceOf(AssetLoadError);
+  });
+});
+
+describe('asset URIs', () => {
+  it.each([
+    ['asset:///downloaded_assets/a/take #2?.mp3', 'http://127.0.0.1:4173/app/downloaded_assets/a/take%20%232%3F.mp3'],
+    ['asset:////downloaded_assets/x.png', 'http://127.0.0.1:4173/app/downloaded_assets/x.png'],
+    ['https://cdn.example.com/x.mp3', null],
+    ['file:////tmp/music.png', null],
+    ['asset:/x.png', null],
+  ])('%s has the web address %s', (uri, address) => {
+    expect(assetUriAddress(uri, 'http://127.0.0.1:4173/app/')).toBe(address);
+  });
+
+  it('names the same address for a path as the asset store reads', () => {
+    const store = new WebAssetStore(() => 'http://127.0.0.1:4173/app/');
+    const path = 'downloaded_assets/a/100% #1?.png';
+    expect(assetUriAddress(ASSET_URI_SCHEME + path, 'http://127.0.0.1:4173/app/')).toBe(store.urlOf(path));
   });
 });

@@ -1,6 +1,5 @@
+import { FakeAnswers, answerAs, type FakeAnswer } from '../fake-answer';
 import { AssetLoadError, type AssetStore } from './index';
-
-type Behaviour = { kind: 'fail'; reason: string } | { kind: 'never' } | { kind: 'delay'; ms: number };
 
 /**
  * Assets held in memory. Records every load; single paths can be told to fail, to answer after a
@@ -9,7 +8,7 @@ type Behaviour = { kind: 'fail'; reason: string } | { kind: 'never' } | { kind: 
 export class FakeAssetStore implements AssetStore {
   readonly loads: string[] = [];
   private readonly files = new Map<string, Uint8Array>();
-  private readonly behaviours = new Map<string, Behaviour>();
+  private readonly behaviours = new Map<string, FakeAnswer>();
 
   constructor(files: Record<string, Uint8Array | string> = {}) {
     for (const [path, content] of Object.entries(files)) this.put(path, content);
@@ -21,17 +20,17 @@ export class FakeAssetStore implements AssetStore {
   }
 
   fail(path: string, reason = 'failed'): this {
-    this.behaviours.set(path, { kind: 'fail', reason });
+    this.behaviours.set(path, FakeAnswers.fail(new AssetLoadError(path, reason)));
     return this;
   }
 
   never(path: string): this {
-    this.behaviours.set(path, { kind: 'never' });
+    this.behaviours.set(path, FakeAnswers.never);
     return this;
   }
 
   delay(path: string, ms: number): this {
-    this.behaviours.set(path, { kind: 'delay', ms });
+    this.behaviours.set(path, FakeAnswers.delay(ms));
     return this;
   }
 
@@ -42,12 +41,10 @@ export class FakeAssetStore implements AssetStore {
 
   async load(path: string): Promise<Uint8Array> {
     this.loads.push(path);
-    const behaviour = this.behaviours.get(path);
-    if (behaviour?.kind === 'never') return new Promise<never>(() => {});
-    if (behaviour?.kind === 'delay') await new Promise((r) => setTimeout(r, behaviour.ms));
-    if (behaviour?.kind === 'fail') throw new AssetLoadError(path, behaviour.reason);
-    const bytes = this.files.get(path);
-    if (!bytes) throw new AssetLoadError(path, 'not found');
-    return bytes.slice();
+    return answerAs(this.behaviours.get(path), () => {
+      const bytes = this.files.get(path);
+      if (!bytes) throw new AssetLoadError(path, 'not found');
+      return bytes.slice();
+    });
   }
 }

@@ -19,11 +19,4 @@ export class AssetLoadError extends Error {
   }
 }
 
-/**
- * The address of the asset at `path` relative to `baseUrl`; a "#", "?" or "%" in a file name stays
- * part of the name.
- */
-export function assetUrl(path: string, baseUrl: string): string {
-  const relative = path.replace(/^\/+/, '');
-  return new URL(relative.split('/').map(encodeURIComponent).join('/'), baseUrl).href;
-}
+export { ASSET_URI_SCHEME, assetPathOf, assetUriAddress, assetUrl } from './asset-uri';

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { answerAs, type FakeAnswer } from '../fake-answer';
 import type { AudioHandler, AudioServiceConfig, MediaSessionService } from './index';
 import {
   describeMetadata,
@@ -10,11 +11,7 @@ import {
   type SessionPositionState,
 } from './session-mapping';
 
-export type FakeStartAnswer =
-  | { readonly kind: 'succeed' }
-  | { readonly kind: 'fail'; readonly error: unknown }
-  | { readonly kind: 'delay'; readonly ms: number }
-  | { readonly kind: 'never' };
+export type FakeStartAnswer = FakeAnswer;
 
 /**
  * A media session that records what it would show: every start (with its configuration), and for
@@ -43,14 +40,12 @@ export class FakeMediaSessionService implements MediaSessionService {
   async start<H extends AudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H> {
     const record: { config: AudioServiceConfig; handler: AudioHandler | null } = { config, handler: null };
     this.starts.push(record);
-    const answer = this.startAnswer;
-    if (answer.kind === 'fail') throw answer.error;
-    if (answer.kind === 'never') await new Promise<never>(() => undefined);
-    if (answer.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, answer.ms));
-    const handler = builder();
-    record.handler = handler;
-    this.bind(handler);
-    return handler;
+    return answerAs(this.startAnswer, () => {
+      const handler = builder();
+      record.handler = handler;
+      this.bind(handler);
+      return handler;
+    });
   }
 
   /** A system action (notification button, lock screen, headset) for the bound handler. */

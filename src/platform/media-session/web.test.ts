@@ -140,6 +140,19 @@ describe('WebMediaSessionService', () => {
     revoke.mockRestore();
   });
 
+  it.each([
+    ['asset:///downloaded_assets/a/cover.png', 'http://127.0.0.1/app/downloaded_assets/a/cover.png'],
+    // A "#" or "?" in an asset's file name is part of the name, as the asset store and the engine read it.
+    ['asset:///downloaded_assets/a/take #2?.png', 'http://127.0.0.1/app/downloaded_assets/a/take%20%232%3F.png'],
+    ['asset:///downloaded_assets/100%.png', 'http://127.0.0.1/app/downloaded_assets/100%25.png'],
+  ])('shows the asset artwork %s from %s', async (artUri, src) => {
+    const { service, session } = makeService();
+    const handler = await service.start(() => new RecordingHandler(), CONFIG);
+    handler.mediaItem.next(song({ artUri }));
+    await flush();
+    expect(session.metadata?.artwork).toEqual([{ src }]);
+  });
+
   it('publishes the playback state, and a position state only while the duration is known', async () => {
     const { service, session, positions } = makeService();
     const handler = await service.start(() => new RecordingHandler(), CONFIG);

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { assetPathOf, assetUriAddress } from '../asset-store/asset-uri';
 import {
   pathOfFileUri,
   type ArtworkResolver,
@@ -194,10 +195,10 @@ export class WebMediaSessionService implements MediaSessionService {
       const objectUrl = URL.createObjectURL(copy);
       return { src: objectUrl, objectUrl };
     }
-    if (uri.startsWith('asset:///')) {
+    if (assetPathOf(uri) !== null) {
       try {
-        const base = this.baseUri ?? document.baseURI;
-        return { src: new URL(uri.slice('asset:///'.length), base).href, objectUrl: null };
+        const src = assetUriAddress(uri, this.baseUri ?? document.baseURI);
+        return src === null ? null : { src, objectUrl: null };
       } catch {
         return null;
       }

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { answerAs, type FakeAnswer } from '../fake-answer';
 import { EngineStreams, StreamingEngine } from './engine-streams';
 import {
   ConcatenatingPlaylist,
@@ -29,11 +30,7 @@ export type EngineCommand =
   | 'dispose';
 
 /** How the fake answers a command: carry it out (the default), fail, wait first, or never answer. */
-export type FakeAnswer =
-  | { readonly kind: 'succeed' }
-  | { readonly kind: 'fail'; readonly error: unknown }
-  | { readonly kind: 'delay'; readonly ms: number }
-  | { readonly kind: 'never' };
+export type { FakeAnswer };
 
 export interface RecordedCommand {
   readonly name: EngineCommand;
@@ -311,19 +308,8 @@ export class FakePlaybackEngine extends StreamingEngine implements PlaybackEngin
     const ignored = this.disposedFlag;
     this.calls.push({ name, args, ignored });
     if (ignored) return ignoredResult;
-    const answer = this.answers.get(name) ?? { kind: 'succeed' };
-    switch (answer.kind) {
-      case 'fail':
-        throw answer.error;
-      case 'never':
-        return new Promise<T>(() => undefined);
-      case 'delay':
-        await new Promise((resolve) => setTimeout(resolve, answer.ms));
-        if (this.disposedFlag && name !== 'dispose') return ignoredResult;
-        return run();
-      default:
-        return run();
-    }
+    // A command that waited while the engine was disposed has no effect.
+    return answerAs(this.answers.get(name), () => (this.disposedFlag && name !== 'dispose' ? ignoredResult : run()));
   }
 
   /** Makes `index` current and "loads" it; answers the load failure, or none. */

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { assetUrl } from '../asset-store';
+import { ASSET_URI_SCHEME as ASSET_SCHEME, assetUrl } from '../asset-store/asset-uri';
 import { EngineStreams, StreamingEngine } from './engine-streams';
 import {
   ConcatenatingPlaylist,
@@ -18,7 +18,6 @@ import {
 } from './index';
 
 const POSITION_INTERVAL_MS = 200;
-const ASSET_SCHEME = 'asset:///';
 const HAVE_FUTURE_DATA = 3;
 
 /**

@@ -1,3 +1,4 @@
+import { FakeAnswers, answerAs } from '../fake-answer';
 import type { RingtoneService, SoundKind } from './index';
 
 export type RingtoneCall =
@@ -12,10 +13,11 @@ export type FakeAnswer<T> =
   | { never: true };
 
 function answer<T>(a: FakeAnswer<T>): Promise<T> {
-  if ('never' in a) return new Promise<T>(() => {});
-  const settle = () => ('error' in a ? Promise.reject(a.error) : Promise.resolve(a.value));
-  if (!a.delayMs) return settle();
-  return new Promise<T>((resolve, reject) => setTimeout(() => settle().then(resolve, reject), a.delayMs));
+  if ('never' in a) return answerAs(FakeAnswers.never, () => undefined as T);
+  return answerAs(a.delayMs ? FakeAnswers.delay(a.delayMs) : FakeAnswers.succeed, () => {
+    if ('error' in a) throw a.error;
+    return a.value;
+  });
 }
 
 /** Records every call; answers with the configured level and success flag (29 and true by default). */

@@ -1,6 +1,5 @@
+import { FakeAnswers, answerAs, type FakeAnswer } from '../fake-answer';
 import { TempFileError, TempFileNotFoundError, pathSegmentsInside, type TemporaryFiles } from './index';
-
-type Behaviour = { kind: 'fail'; reason: string } | { kind: 'never' } | { kind: 'delay'; ms: number };
 
 /**
  * Temporary files in memory, with the same path rules as the real directory: only the directory
@@ -12,7 +11,7 @@ export class FakeTemporaryFiles implements TemporaryFiles {
   readonly reads: string[] = [];
   readonly files = new Map<string, Uint8Array>();
   private readonly directories = new Set<string>();
-  private writeBehaviour: Behaviour | null = null;
+  private writeBehaviour: FakeAnswer = FakeAnswers.succeed;
 
   constructor(readonly directory = '/tmp') {}
 
@@ -22,22 +21,22 @@ export class FakeTemporaryFiles implements TemporaryFiles {
   }
 
   failWrites(reason = 'disk full'): this {
-    this.writeBehaviour = { kind: 'fail', reason };
+    this.writeBehaviour = FakeAnswers.fail(reason);
     return this;
   }
 
   neverFinishWrites(): this {
-    this.writeBehaviour = { kind: 'never' };
+    this.writeBehaviour = FakeAnswers.never;
     return this;
   }
 
   delayWrites(ms: number): this {
-    this.writeBehaviour = { kind: 'delay', ms };
+    this.writeBehaviour = FakeAnswers.delay(ms);
     return this;
   }
 
   succeed(): this {
-    this.writeBehaviour = null;
+    this.writeBehaviour = FakeAnswers.succeed;
     return this;
   }
 
@@ -50,12 +49,14 @@ export class FakeTemporaryFiles implements TemporaryFiles {
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const segments = pathSegmentsInside(this.directory, path);
     this.writes.push({ path, bytes: bytes.slice() });
-    const behaviour = this.writeBehaviour;
-    if (behaviour?.kind === 'never') return new Promise<never>(() => {});
-    if (behaviour?.kind === 'delay') await new Promise((r) => setTimeout(r, behaviour.ms));
-    if (behaviour?.kind === 'fail') throw new TempFileError(path, behaviour.reason);
-    this.checkParent(path, segments);
-    this.files.set(path, bytes.slice());
+    await answerAs(
+      this.writeBehaviour,
+      () => {
+        this.checkParent(path, segments);
+        this.files.set(path, bytes.slice());
+      },
+      (reason) => new TempFileError(path, String(reason)),
+    );
   }
 
   async read(path: string): Promise<Blob> {

@@ -1,23 +1,45 @@
 import { TempFileError, TempFileNotFoundError, pathSegmentsInside, type TemporaryFiles } from './index';
+import { OpfsWriter, WriterUnavailableError } from './opfs-writer';
+
+/** The writer worker of the temporary directory (the bundler finds it only through this literal). */
+const createWriterWorker = () => new Worker(new URL('./opfs-writer-worker.ts', import.meta.url), { type: 'module', name: 'temp-files' });
 
 /**
  * The temporary directory on the Origin Private File System: the fixed path `directory` ("/tmp")
- * maps to the OPFS subdirectory `storageName`, made on first use. Where the browser has no OPFS, or
- * no writable file streams on the page's thread, files are kept in memory for the session instead,
- * with the same path rules; readers must then go through this port (`temporaryFileResolver`).
+ * maps to the OPFS subdirectory `storageName`, made on first use. Files are written by a
+ * long-lived worker through synchronous access handles, which cost the browser fewer trips than a
+ * writable stream (a write waits less behind other work of the browser, such as the media
+ * notification's pictures). Where that worker cannot serve, the page writes with a writable
+ * stream; where the browser has no OPFS, or no writable file streams on the page's thread, files
+ * are kept in memory for the session instead, with the same path rules; readers must then go
+ * through this port (`temporaryFileResolver`).
  */
 export class OpfsTemporaryFiles implements TemporaryFiles {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
   private readonly memory = new Map<string, Blob>();
+  private readonly writer: OpfsWriter | null;
 
   constructor(
     readonly directory = '/tmp',
     private readonly storageName = 'tmp',
     private readonly storageRoot: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
-  ) {}
+    /** Makes the writer worker; none writes on the page's thread only. */
+    writerWorker: (() => Worker) | null = typeof Worker === 'function' ? createWriterWorker : null,
+  ) {
+    this.writer = writerWorker ? new OpfsWriter(writerWorker) : null;
+  }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const segments = pathSegmentsInside(this.directory, path);
+    if (this.writer) {
+      try {
+        await this.writer.write(this.storageName, segments, bytes);
+        this.memory.delete(path);
+        return;
+      } catch (error) {
+        if (!(error instanceof WriterUnavailableError)) throw asTempFileError(path, error);
+      }
+    }
     const parent = await this.parentOrNone(path, segments);
     if (!parent) {
       this.writeToMemory(path, segments, bytes);

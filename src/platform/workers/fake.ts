@@ -1,6 +1,5 @@
+import { FakeAnswers, answerAs, type FakeAnswer } from '../fake-answer';
 import { WorkerRunError, type WorkerRunOptions, type WorkerRunner, type WorkerTask } from './index';
-
-type Behaviour = { kind: 'fail'; reason: string } | { kind: 'never' } | { kind: 'delay'; ms: number };
 
 export interface FakeWorkerRun {
   readonly taskName: string;
@@ -17,29 +16,36 @@ export interface FakeWorkerRun {
 export class FakeWorkerRunner implements WorkerRunner {
   readonly runs: FakeWorkerRun[] = [];
   live = 0;
-  private behaviour: Behaviour | null = null;
+  /** Names of the tasks whose next worker is made ahead, one entry per task at most. */
+  readonly prestarted = new Set<string>();
+  private behaviour: FakeAnswer = FakeAnswers.succeed;
 
   fail(reason = 'worker crashed'): this {
-    this.behaviour = { kind: 'fail', reason };
+    this.behaviour = FakeAnswers.fail(reason);
     return this;
   }
 
   never(): this {
-    this.behaviour = { kind: 'never' };
+    this.behaviour = FakeAnswers.never;
     return this;
   }
 
   delay(ms: number): this {
-    this.behaviour = { kind: 'delay', ms };
+    this.behaviour = FakeAnswers.delay(ms);
     return this;
   }
 
   succeed(): this {
-    this.behaviour = null;
+    this.behaviour = FakeAnswers.succeed;
     return this;
   }
 
+  prestart<M, R>(task: WorkerTask<M, R>): void {
+    this.prestarted.add(task.name);
+  }
+
   async run<M, R>(task: WorkerTask<M, R>, message: M, options: WorkerRunOptions = {}): Promise<R> {
+    this.prestarted.delete(task.name);
     const transfer = [...(options.transfer ?? [])];
     const received = structuredClone(message, { transfer });
     this.runs.push({ taskName: task.name, message: received, transferred: transfer.length });
@@ -61,17 +67,20 @@ export class FakeWorkerRunner implements WorkerRunner {
     }
   }
 
-  private async answer<M, R>(task: WorkerTask<M, R>, received: M, behaviour: Behaviour | null): Promise<R> {
-    if (behaviour?.kind === 'never') return new Promise<never>(() => {});
-    if (behaviour?.kind === 'delay') await new Promise((r) => setTimeout(r, behaviour.ms));
-    if (behaviour?.kind === 'fail') throw new WorkerRunError(task.name, behaviour.reason);
-    const fn = await task.loadFunction();
-    let result: R;
-    try {
-      result = await fn(received);
-    } catch (error) {
-      throw new WorkerRunError(task.name, String(error), { cause: error });
-    }
-    return structuredClone(result);
+  private answer<M, R>(task: WorkerTask<M, R>, received: M, behaviour: FakeAnswer): Promise<R> {
+    return answerAs(
+      behaviour,
+      async () => {
+        const fn = await task.loadFunction();
+        let result: R;
+        try {
+          result = await fn(received);
+        } catch (error) {
+          throw new WorkerRunError(task.name, String(error), { cause: error });
+        }
+        return structuredClone(result);
+      },
+      (reason) => new WorkerRunError(task.name, String(reason)),
+    );
   }
 }

@@ -26,6 +26,12 @@ export interface WorkerRunOptions {
 export interface WorkerRunner {
   /** Runs `task` with `message` on a new worker and gives its result; the worker is ended after. */
   run<M, R>(task: WorkerTask<M, R>, message: M, options?: WorkerRunOptions): Promise<R>;
+  /**
+   * Makes the worker of the task's next run now, so that the run does not wait for a worker to
+   * start. At most one per task: nothing when one is waiting already. The run takes it (it still
+   * serves that one run and ends with it); a worker that failed while waiting is replaced.
+   */
+  prestart<M, R>(task: WorkerTask<M, R>): void;
 }
 
 /** The run failed: the function threw, the worker could not start or crashed, or it timed out. */

@@ -59,6 +59,37 @@ describe('WebWorkerRunner', () => {
     worker.reply({ ok: true, value: 1 });
   });
 
+  it('a prestarted worker serves the next run, one per task however often it is asked for', async () => {
+    const made: StubWorker[] = [];
+    const task: WorkerTask<Uint8Array, number> = { ...sumTask(new StubWorker()), createWorker: () => made[made.push(new StubWorker()) - 1] as unknown as Worker };
+    const runner = new WebWorkerRunner();
+    runner.prestart(task);
+    runner.prestart(task);
+    expect(made).toHaveLength(1);
+    const result = runner.run(task, new Uint8Array([2, 3]));
+    expect(made).toHaveLength(1);
+    expect(made[0].posted).toHaveLength(1);
+    made[0].reply({ ok: true, value: 5 });
+    await expect(result).resolves.toBe(5);
+    expect(made[0].terminated).toBe(1);
+    // Taken: the run after that makes its own worker.
+    void runner.run(task, new Uint8Array([1]));
+    expect(made).toHaveLength(2);
+  });
+
+  it('a prestarted worker that failed while waiting is ended and replaced by a new one', async () => {
+    const made: StubWorker[] = [];
+    const task: WorkerTask<Uint8Array, number> = { ...sumTask(new StubWorker()), createWorker: () => made[made.push(new StubWorker()) - 1] as unknown as Worker };
+    const runner = new WebWorkerRunner();
+    runner.prestart(task);
+    made[0].onerror?.({ message: 'module failed to load', preventDefault() {} } as ErrorEvent);
+    const result = runner.run(task, new Uint8Array([4]));
+    expect(made).toHaveLength(2);
+    expect(made[0]).toMatchObject({ terminated: 1, posted: [] });
+    made[1].reply({ ok: true, value: 4 });
+    await expect(result).resolves.toBe(4);
+  });
+
   it('rejects when the worker cannot be made', async () => {
     const task: WorkerTask<number, number> = {
       name: 'broken',
@@ -67,7 +98,9 @@ describe('WebWorkerRunner', () => {
       },
       loadFunction: async () => (n) => n,
     };
-    await expect(new WebWorkerRunner().run(task, 1)).rejects.toBeInstanceOf(WorkerRunError);
+    const runner = new WebWorkerRunner();
+    runner.prestart(task);
+    await expect(runner.run(task, 1)).rejects.toBeInstanceOf(WorkerRunError);
   });
 });
 

@@ -35,7 +35,9 @@ describe('AppRoot', () => {
   it('opens the home dashboard as the only route, and its button opens the second dashboard through the dispatcher', async () => {
     const { navigator, platform } = renderApp();
     expect(navigator.routes.map((r) => r.name)).toEqual([HOME_DASHBOARD_ID]);
-    expect(within(shownPage()).getByRole('region', { name: 'Dashboard page' })).toBeTruthy();
+    expect(shownPage().dataset.route).toBe(HOME_DASHBOARD_ID);
+    const home = within(shownPage()).getByRole('region', { name: 'Dashboard page' });
+    expect(home.contains(within(shownPage()).getByRole('button', { name: 'Dashboard button' }))).toBe(true);
     expect(platform.orientation.requests).toEqual([['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']]);
 
     fireEvent.click(within(shownPage()).getByRole('button', { name: 'Dashboard button' }));
@@ -43,8 +45,9 @@ describe('AppRoot', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual([HOME_DASHBOARD_ID, SECOND_DASHBOARD_ID]);
     expect(platform.analytics.events).toEqual([['v3-navigation', { to: 'DashboardPageConfig' }]]);
     const page = within(shownPage());
-    expect(page.getByText('Music Group')).toBeTruthy();
-    expect(page.getByRole('button', { name: 'Playlist 1' })).toBeTruthy();
+    expect(shownPage().dataset.route).toBe(SECOND_DASHBOARD_ID);
+    expect(page.getAllByText('Music Group')).toHaveLength(1);
+    expect(page.getByRole('button', { name: 'Playlist 1' }).hasAttribute('disabled')).toBe(false);
     expect(platform.lifecycle.depth).toBe(1);
   });
 
@@ -53,7 +56,8 @@ describe('AppRoot', () => {
     act(() => void navigator.pushNamed(SECOND_DASHBOARD_ID));
     fireEvent.click(within(shownPage()).getByRole('button', { name: 'Open navigation menu' }));
     await flush();
-    expect(within(shownPage()).getByText('Header Title')).toBeTruthy();
+    // The drawer's header, inside the open drawer.
+    expect(within(shownPage()).getByLabelText('Navigation menu').contains(within(shownPage()).getByText('Header Title'))).toBe(true);
     expect(platform.lifecycle.depth).toBe(2);
     act(() => void platform.lifecycle.pressBack());
     expect(navigator.routes).toHaveLength(2);
@@ -73,8 +77,9 @@ describe('AppRoot', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual([HOME_DASHBOARD_ID, SECOND_DASHBOARD_ID, '/about']);
     expect(navigator.routes[1].localHistory).toEqual([]);
     const about = within(shownPage());
-    expect(about.getByText('VERSION 2.64.13 / 1.0.2')).toBeTruthy();
-    expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeTruthy();
+    expect(shownPage().dataset.route).toBe('/about');
+    expect(about.getAllByText('VERSION 2.64.13 / 1.0.2')).toHaveLength(1);
+    expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).hasAttribute('disabled')).toBe(false);
     expect(about.queryByRole('button', { name: 'About' })).toBeNull();
     expect(platform.analytics.events).toEqual([]);
   });
@@ -89,9 +94,11 @@ describe('AppRoot', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual([HOME_DASHBOARD_ID, SECOND_DASHBOARD_ID, PLAYLIST_1_PAGE_ID]);
     expect(navigator.routes[1].localHistory).toEqual([]);
     const player = within(shownPage());
-    expect(player.getByRole('region', { name: 'Audio player page' })).toBeTruthy();
-    expect(player.getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(player.getByRole('button', { name: 'About' })).toBeTruthy();
+    expect(shownPage().dataset.route).toBe(PLAYLIST_1_PAGE_ID);
+    const frame = player.getByRole('region', { name: 'Audio player page' });
+    // The page frame's header carries Back and About.
+    expect(frame.contains(player.getByRole('button', { name: 'Back' }))).toBe(true);
+    expect(frame.contains(player.getByRole('button', { name: 'About' }))).toBe(true);
   });
 
   it('a later entry with the same id replaces the earlier one in the route table; its builder shows the first entry', () => {
@@ -101,7 +108,7 @@ describe('AppRoot', () => {
     renderApp(new AppConfig({ ...base, pages: [...base.pages, later] }));
     // The later entry's builder opened the route, and it found the first entry (the home dashboard) again.
     const page = within(shownPage());
-    expect(page.getByRole('button', { name: 'Dashboard button' })).toBeTruthy();
+    expect(page.getAllByRole('button', { name: 'Dashboard button' })).toHaveLength(1);
     expect(page.queryByText('Music Group')).toBeNull();
   });
 });

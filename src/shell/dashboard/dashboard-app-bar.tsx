@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { HeaderAction } from '../../model';
 import { splitHeaderActions, type HeaderActionContext } from '../page-frame/header-actions';
 import { AutomaticLeading } from '../page-frame/leading-control';
@@ -112,8 +112,11 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
   }
 
   const { minExtent, maxExtent } = extents;
-  useLayoutEffect(() => {
-    const scroller = props.scroller.current;
+  const { scroller: scrollerRef } = props;
+  // After the commit: the scroll view around the bar has its element by then (a parent's ref is
+  // set after its children's layout effects have run).
+  useEffect(() => {
+    const scroller = scrollerRef.current;
     const apply = () => {
       const frame = appBarFrame({ minExtent, maxExtent, collapsedHeight: minExtent }, topPadding, scroller?.scrollTop ?? 0);
       if (header.current) header.current.style.height = `${frame.currentExtent}px`;
@@ -122,7 +125,7 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
     apply();
     scroller?.addEventListener('scroll', apply, { passive: true });
     return () => scroller?.removeEventListener('scroll', apply);
-  });
+  }, [scrollerRef, minExtent, maxExtent, topPadding]);
 
   return (
     <div style={{ position: 'relative', height: maxExtent, zIndex: 1 }}>

@@ -7,7 +7,12 @@
  * - main-thread long tasks (PerformanceObserver "longtask", every task over 50 ms) that overlap an
  *   artwork step: target none, since the tag is read on a worker;
  * - live object URLs and workers after 50 track changes, counted by wrapping URL.createObjectURL,
- *   URL.revokeObjectURL, Worker and Worker.prototype.terminate in the page: target at most 1.
+ *   URL.revokeObjectURL, Worker and Worker.prototype.terminate in the page: target at most 1
+ *   (the short-lived workers; the temporary directory's one long-lived writer is counted apart);
+ * - where a step's time goes: the page times each port call the store makes (asset loads, file
+ *   writes, worker runs, handler sends), and the bench adds up each phase's time inside each step
+ *   (median over the steps); the tag decode itself is timed on the page for the same bytes, so the
+ *   rest of a worker run is the worker's start and the messages.
  *
  *   npm run bench:artwork
  */
@@ -23,6 +28,7 @@ const ROUNDS = 5;
 const CHANGES = 50;
 const LONG_TASK_LIMIT_MS = 50;
 const MAX_LIVE = 1;
+const MAX_RATIO = 2;
 
 interface ManifestEntry {
   path: string;
@@ -37,9 +43,17 @@ interface Mark {
   at: number;
 }
 
+interface Span {
+  phase: string;
+  start: number;
+  end: number;
+}
+
 interface Probe {
   liveObjectUrls: number;
   liveWorkers: number;
+  /** Live workers made with the name of a long-lived one (not short-lived, not a leak). */
+  liveLongLived: number;
   workersMade: number;
   longTasks: { start: number; duration: number }[];
 }
@@ -68,19 +82,21 @@ function instrument(): void {
   };
   let made = 0;
   let ended = 0;
+  const longLived = new Set<Worker>();
   const NativeWorker = window.Worker;
   const terminate = NativeWorker.prototype.terminate;
   NativeWorker.prototype.terminate = function (this: Worker) {
     if (!(this as unknown as { ended?: boolean }).ended) {
       (this as unknown as { ended?: boolean }).ended = true;
-      ended++;
+      if (!longLived.delete(this)) ended++;
     }
     terminate.call(this);
   };
   window.Worker = class extends NativeWorker {
     constructor(url: string | URL, options?: WorkerOptions) {
       super(url, options);
-      made++;
+      if (options?.name === 'temp-files') longLived.add(this);
+      else made++;
     }
   };
   const longTasks: { start: number; duration: number }[] = [];
@@ -90,9 +106,46 @@ function instrument(): void {
   (window as unknown as { benchProbe: () => Probe }).benchProbe = () => ({
     liveObjectUrls: live.size,
     liveWorkers: made - ended,
+    liveLongLived: longLived.size,
     workersMade: made,
     longTasks: [...longTasks],
   });
+}
+
+/** Each phase's time inside the steps (spans clipped to each step's window), median over the steps. */
+function printBreakdown(windows: { from: number; to: number; loadingAt: number }[], spans: Span[], decodeMs: number): void {
+  const phases = [...new Set(spans.map((s) => s.phase))].sort();
+  const inside = (w: { from: number; to: number }, phase: string) =>
+    spans
+      .filter((s) => s.phase === phase)
+      .reduce((sum, s) => sum + Math.max(0, Math.min(s.end, w.to) - Math.max(s.start, w.from)), 0);
+  const covered = (w: { from: number; to: number }) => {
+    // The time of the step in which at least one port call was running.
+    const parts = spans
+      .map((s) => [Math.max(s.start, w.from), Math.min(s.end, w.to)] as const)
+      .filter(([a, b]) => b > a)
+      .sort((x, y) => x[0] - y[0]);
+    let total = 0;
+    let reach = w.from;
+    for (const [a, b] of parts) {
+      if (b <= reach) continue;
+      total += b - Math.max(a, reach);
+      reach = b;
+    }
+    return total;
+  };
+  const row = (label: string, ms: number) => console.log(`  ${label.padEnd(44)} ${ms.toFixed(2).padStart(7)} ms`);
+  console.log('where a step\'s time goes (median over the steps):');
+  row('item change to imageLoading', median(windows.map((w) => w.loadingAt - w.from)));
+  row('imageLoading to imageChanged', median(windows.map((w) => w.to - w.loadingAt)));
+  for (const phase of phases) {
+    row(phase, median(windows.map((w) => inside(w, phase))));
+    if (phase === 'worker run') {
+      row('  of which tag decode (timed on the page)', decodeMs);
+      row('  of which worker start and messages', median(windows.map((w) => inside(w, phase))) - decodeMs);
+    }
+  }
+  row('no port call running (main thread, awaits)', median(windows.map((w) => w.to - w.from - covered(w))));
 }
 
 async function main(): Promise<void> {
@@ -130,42 +183,63 @@ async function main(): Promise<void> {
     const marks = async () => (await call('marks')) as Mark[];
     const probe = () => page.evaluate(() => (window as unknown as { benchProbe: () => Probe }).benchProbe());
 
-    /** Waits until the step for `index` that began after `since` has ended; answers its marks. */
+    /**
+     * Waits until the step for `index` that began after `since` has ended; answers its last mark.
+     * The end is the first imageChanged or imageError after that step's imageLoading: the status
+     * of the previous step is still shown, with the new index, as soon as the item changes.
+     */
     const stepEnd = async (index: number, since: number): Promise<Mark> => {
-      const ended = async () => (await marks()).find((m) => m.at >= since && m.index === index && (m.status === 'imageChanged' || m.status === 'imageError'));
+      const ended = async () => {
+        const ms = (await marks()).filter((m) => m.at >= since && m.index === index);
+        const loading = ms.findIndex((m) => m.status === 'imageLoading');
+        return loading < 0 ? undefined : ms.slice(loading).find((m) => m.status === 'imageChanged' || m.status === 'imageError');
+      };
       return (await pollUntil(`the artwork of track ${index}`, ended, (end) => end !== undefined, 20_000, 5))!;
     };
     const now = () => page.evaluate(() => performance.now());
+    /**
+     * Waits until no artwork step is under way. A step that is still running when the next item
+     * comes ends with that item's index (it reads the current item as it goes), so a measurement
+     * that starts then would time the rest of the earlier step instead of a step of its own.
+     */
+    const settled = () => pollUntil('no artwork step under way', () => call('runningSteps') as Promise<number>, (n) => n === 0, 20_000, 5);
 
     await call('start', tracks, 0);
     await stepEnd(0, 0);
+    await settled();
 
     // Warm-up: every covered track once, so that caches and the worker's module are warm for both.
     for (const i of covered) {
       const t = await now();
       await call('skipTo', i);
       await stepEnd(i, t);
+      await settled();
       await call('timeFetch', tracks[i].path);
     }
 
     const steps: number[] = [];
     const fetches: number[] = [];
-    const windows: { from: number; to: number }[] = [];
+    const windows: { from: number; to: number; loadingAt: number }[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       for (const i of covered) {
         const before = await now();
         await call('skipTo', i);
         const end = await stepEnd(i, before);
+        await settled();
         const changes = (await call('itemChanges')) as { id: string; at: number }[];
         const change = changes.filter((c) => c.at >= before && c.id.endsWith(tracks[i].path)).at(0);
         if (!change || end.status !== 'imageChanged') throw new Error(`track ${i}: ${end.status}`);
+        const loading = (await marks()).find((m) => m.at >= change.at && m.index === i && m.status === 'imageLoading');
         steps.push(end.at - change.at);
-        windows.push({ from: change.at, to: end.at });
+        windows.push({ from: change.at, to: end.at, loadingAt: loading?.at ?? Number.NaN });
         fetches.push((await call('timeFetch', tracks[i].path)) as number);
       }
     }
 
     const { longTasks } = await probe();
+    const spans = (await call('spans')) as Span[];
+    const decodes: number[] = [];
+    for (let k = 0; k < ROUNDS; k++) for (const i of covered) decodes.push((await call('timeDecode', tracks[i].path)) as number);
     const overlapping = longTasks.filter((lt) => windows.some((w) => lt.start < w.to && lt.start + lt.duration > w.from));
 
     // 50 track changes in a row, then let the last step finish.
@@ -184,17 +258,18 @@ async function main(): Promise<void> {
     const ratio = stepMs / fetchMs;
     console.log(`artwork step (item change to imageChanged), median of ${steps.length}: ${stepMs.toFixed(2)} ms`);
     console.log(`baseline (fetch of the same track's bytes), median of ${fetches.length}: ${fetchMs.toFixed(2)} ms`);
-    console.log(`ratio: ${ratio.toFixed(2)}`);
+    console.log(`ratio: ${ratio.toFixed(2)} [target: at most ${MAX_RATIO}]`);
     console.log(
       `main-thread long tasks during artwork steps: ${overlapping.length}` +
         (overlapping.length ? ` (longest ${Math.max(...overlapping.map((t) => t.duration)).toFixed(0)} ms)` : '') +
         ` [target: none over ${LONG_TASK_LIMIT_MS} ms]`,
     );
     console.log(
-      `after ${CHANGES} track changes: ${after.liveObjectUrls} live object URL(s), ${after.liveWorkers} live worker(s) ` +
-        `of ${after.workersMade} made [target: at most ${MAX_LIVE} each]`,
+      `after ${CHANGES} track changes: ${after.liveObjectUrls} live object URL(s), ${after.liveWorkers} live short-lived worker(s) ` +
+        `of ${after.workersMade} made [target: at most ${MAX_LIVE} each]; ${after.liveLongLived} long-lived file writer`,
     );
-    const ok = overlapping.length === 0 && after.liveObjectUrls <= MAX_LIVE && after.liveWorkers <= MAX_LIVE && pageErrors.length === 0;
+    printBreakdown(windows, spans, median(decodes));
+    const ok = ratio <= MAX_RATIO && overlapping.length === 0 && after.liveObjectUrls <= MAX_LIVE && after.liveWorkers <= MAX_LIVE && pageErrors.length === 0;
     if (pageErrors.length) console.log(`page errors: ${pageErrors.join('; ')}`);
     console.log(ok ? 'PASS' : 'FAIL');
     if (!ok) process.exitCode = 1;
