@@ -94,7 +94,7 @@ describe.each(WINDOWS)('the app at $name size ($width x $height)', ({ name, widt
   const tag = name.replace(/ /g, '-');
 
   beforeAll(async () => {
-    app = await openApp({ viewport: { width, height } });
+    app = await openApp({ viewport: { width, height }, query: '?interstitial=fail' }); // no interstitial over these walks
     page = app.page;
     await page.waitForSelector('[data-route]');
     await page.waitForTimeout(600);
@@ -160,8 +160,9 @@ describe.each(WINDOWS)('the app at $name size ($width x $height)', ({ name, widt
     expect(img.top).toBeGreaterThanOrEqual(area.top);
     expect(img.bottom).toBeLessThanOrEqual(area.bottom + 0.5);
     expect(img.bottom).toBeLessThanOrEqual(height);
-    // A phone in portrait keeps its layout: the cover is the screen width less the 48 px insets.
-    if (name === 'phone') expect(img.width).toBeCloseTo(width - 96, 0);
+    // A phone in portrait keeps its layout: the cover is the screen width less the 48 px insets, unless
+    // the height left above the controls and the banner is the smaller.
+    if (name === 'phone') expect(img.width).toBeCloseTo(Math.min(width - 96, area.height - 96), 0);
     await app.screenshot(`windows-${tag}-player`);
     expect(await smallTargets(page)).toEqual([]);
   });

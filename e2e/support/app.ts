@@ -2,6 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
+import { DEFAULT_APP_SETTINGS } from '../../src/content/app-settings';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
@@ -43,6 +44,12 @@ export async function openApp(
     isMobile: false,
     hasTouch: true,
   });
+  // The default build's analytics service has no host here: answer its pings and reports the way the
+  // service does (an empty answer), so the walks run without network errors. Routes added by
+  // `beforeOpen` come later and take precedence.
+  await context.route(`${DEFAULT_APP_SETTINGS.analyticsOrigin}/**`, (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' }, body: '{}' }),
+  );
   await options.beforeOpen?.(context);
   const page = await context.newPage();
   const consoleLines: string[] = [];
