@@ -1,7 +1,7 @@
 import './content/fonts';
 import { developerLog } from './core';
 import { initializeAds } from './ads/ads-start-up';
-import { registerPlayerPages } from './audio-player/player-route';
+import { registerPlayerPages } from './audio-player/page/player-route';
 import { assembleAppConfig, firebaseOptions } from './content';
 import { createAppPlatform } from './platform/app-platform';
 import { registerPromotion } from './promotion/register-promotion';

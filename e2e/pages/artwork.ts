@@ -1,11 +1,11 @@
 // Test-only page: a player page's store over the web ports (assets by fetch, temporary files on
 // the Origin Private File System, module workers, the web playback engine and the browser's
 // media session), without the page's views, driven through `window.artworkPage`.
-import { AudioHandlerHolder } from '../../src/audio-player/audio-handler-holder';
-import { AudioPlayerStore } from '../../src/audio-player/audio-player-store';
-import { PlaylistSelectionStore } from '../../src/audio-player/playlist-selection-store';
-import { DEFAULT_ARTWORK_ASSET, DEFAULT_ARTWORK_FILE } from '../../src/audio-player/artwork-files';
-import { extractEmbeddedPicture } from '../../src/audio-player/cover-art-extraction';
+import { AudioHandlerHolder } from '../../src/audio-player/handler/audio-handler-holder';
+import { AudioPlayerStore } from '../../src/audio-player/store/audio-player-store';
+import { PlaylistSelectionStore } from '../../src/model/playlist-selection-store';
+import { DEFAULT_ARTWORK_ASSET, DEFAULT_ARTWORK_FILE } from '../../src/audio-player/artwork/artwork-files';
+import { extractEmbeddedPicture } from '../../src/audio-player/artwork/cover-art-extraction';
 import { TrackSourceKind } from '../../src/model/enums';
 import { Playlist, PlaylistTrack, TrackMetadata } from '../../src/model/playlist';
 import type { AssetStore } from '../../src/platform/asset-store';

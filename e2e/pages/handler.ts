@@ -1,9 +1,9 @@
 // Test-only page: the background audio handler over the web engine and the browser's media
 // session, without the app shell, driven from the end-to-end test through `window.handlerPage`.
-import { AppAudioHandler } from '../../src/audio-player/app-audio-handler';
-import type { PlayerErrorInfo } from '../../src/audio-player/audio-player-state';
-import { notificationConfig } from '../../src/audio-player/notification-config';
-import { PlaylistSelectionStore } from '../../src/audio-player/playlist-selection-store';
+import { AppAudioHandler } from '../../src/audio-player/handler/app-audio-handler';
+import type { PlayerErrorInfo } from '../../src/audio-player/state/audio-player-state';
+import { notificationConfig } from '../../src/audio-player/handler/notification-config';
+import { PlaylistSelectionStore } from '../../src/model/playlist-selection-store';
 import { MediaItem } from '../../src/platform/media-session';
 import { WebMediaSessionService } from '../../src/platform/media-session/web';
 import { createWebPlaybackEngine } from '../../src/platform/playback-engine/web';

@@ -5,7 +5,7 @@
 import '../../src/content/fonts';
 import { createElement, useEffect, type ComponentType } from 'react';
 import { initializeAds } from '../../src/ads/ads-start-up';
-import { registerPlayerPages } from '../../src/audio-player/player-route';
+import { registerPlayerPages } from '../../src/audio-player/page/player-route';
 import { assembleAppConfig, firebaseOptions } from '../../src/content';
 import { AppConfig, LanguageSettings } from '../../src/model';
 import { createWebPlatform } from '../../src/platform/web-platform';

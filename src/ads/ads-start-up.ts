@@ -2,7 +2,7 @@ import { debugPrint } from '../core';
 import { CONSENT_TEST_DEVICE_ID } from '../content/services';
 import type { AppConfig } from '../model';
 import type { Platform } from '../platform/platform';
-import type { NavigationListener } from '../shell/navigation/navigation-listener';
+import type { AdsStartUpContext } from '../shell/start-up/ads-start-up-context';
 import { ConsentFlow } from '../consent/consent-flow';
 import { ConsentStringResetPlugin } from '../consent/consent-string-reset-plugin';
 import { GdprDialogHelper } from '../consent/gdpr-dialog-helper';
@@ -15,12 +15,6 @@ import { AdMobInterstitialProvider } from './interstitials/admob-interstitial-pr
 import { AdsManager, startAdProviders } from './interstitials/ads-manager';
 import { AdMobNativeUnit } from './native/admob-native-unit';
 import { NativeAdPlacementRegistry } from './native/native-ad-placement-registry';
-
-/** What the ads start-up reaches: the platform and the navigation listeners it may join. */
-export interface AdsStartUpContext {
-  readonly platform: Platform;
-  readonly navigationListeners: { append(listener: NavigationListener): void };
-}
 
 export const ADS_INIT_HINT_KEY = 'Exception in ads initialization: ';
 export const MIN_ANDROID_API_LEVEL = 20;

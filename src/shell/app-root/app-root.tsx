@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { PlaylistSelectionState, PlaylistSelectionStore } from '../../audio-player/playlist-selection-store';
+import { PlaylistSelectionState, PlaylistSelectionStore } from '../../model/playlist-selection-store';
 import { Provide } from '../../core/react';
 import { AppConfigKey, type AppConfig } from '../../model';
 import { fontFamilyCss } from '../../model/mui-theme';

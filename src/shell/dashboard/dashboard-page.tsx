@@ -18,7 +18,8 @@ import { DashboardAppBar } from './dashboard-app-bar';
 import { DashboardHeaderBackground } from './dashboard-header-background';
 import { HEADER_ANIMATION_MS, headerHeightAt } from './header-height-animation';
 import { StaggeredGrid } from './staggered-grid';
-import { useAnimationController, type AnimationControllerHandle } from './use-animation-controller';
+import type { AnimationController } from '../../core/react/animation-controller';
+import { useAnimationController, useAnimationValue } from '../../core/react/use-animation';
 
 const listIds = new WeakMap<readonly unknown[], number>();
 let nextListId = 1;
@@ -67,7 +68,7 @@ export function DashboardButtonGrid({ items, columns }: { items: readonly Dashbo
   );
 }
 
-function DashboardWithAppBar({ page, theme, items, controller }: { page: DashboardPageConfig; theme: AppTheme; items: readonly DashboardItemConfig[]; controller: AnimationControllerHandle }) {
+function DashboardWithAppBar({ page, theme, items, controller }: { page: DashboardPageConfig; theme: AppTheme; items: readonly DashboardItemConfig[]; controller: AnimationController }) {
   const navigator = useNavigator();
   const searchStore = dashboardSearchScope.useStore();
   const results = useHolderState(searchResultsScope.useStore());
@@ -76,7 +77,7 @@ function DashboardWithAppBar({ page, theme, items, controller }: { page: Dashboa
   const [scrolled, setScrolled] = useState(false);
   const title = useTitleSlot(page);
   const Results = shellSlots.searchResults;
-  const expandedHeight = headerHeightAt(page.headerHeight, controller.value);
+  const expandedHeight = headerHeightAt(page.headerHeight, useAnimationValue(controller));
 
   return (
     <div

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PlaylistSelectionState, PlaylistSelectionStore } from '../../audio-player/playlist-selection-store';
+import { PlaylistSelectionState, PlaylistSelectionStore } from '../../model/playlist-selection-store';
 import { assembleAppConfig, HOME_DASHBOARD_ID, PLAYLIST_1_PAGE_ID, SECOND_DASHBOARD_ID } from '../../content';
 import type { PageConfig } from '../../model';
 import { FakeAnalyticsSdk } from '../../platform/analytics/fake';

@@ -1,4 +1,4 @@
-import type { PlaylistSelectionStore } from '../../audio-player/playlist-selection-store';
+import type { PlaylistSelectionStore } from '../../model/playlist-selection-store';
 import type { PageConfig, PageEntry } from '../../model';
 import type { ErrorReportingPort } from '../../platform/error-reporting';
 import type { NavigatorObserver, Route } from '../navigator';

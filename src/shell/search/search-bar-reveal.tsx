@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useAnimationController } from '../dashboard/use-animation-controller';
+import { useAnimationController, useAnimationValue } from '../../core/react/use-animation';
 
 export const REVEAL_MS = 400;
 
@@ -58,12 +58,11 @@ function directionOf(element: Element | null): 'ltr' | 'rtl' {
  */
 export function SearchBarReveal({ visible, children, style }: { visible: boolean; children: ReactNode; style?: CSSProperties }) {
   const controller = useAnimationController(REVEAL_MS);
-  const { forward, reverse } = controller;
   useEffect(() => {
-    if (visible) forward();
-    else reverse();
-  }, [visible, forward, reverse]);
-  const factor = revealCurve(controller.value);
+    if (visible) controller.forward();
+    else controller.reverse();
+  }, [visible, controller]);
+  const factor = revealCurve(useAnimationValue(controller));
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = box.current;

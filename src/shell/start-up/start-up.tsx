@@ -1,7 +1,7 @@
 import { developerLog, setDebugPrint } from '../../core';
 import { ProviderContainer, ProviderScope } from '../../core/react';
 import type { AppConfig, LanguageSettings } from '../../model';
-import type { AdsStartUpContext } from '../../ads/ads-start-up';
+import type { AdsStartUpContext } from './ads-start-up-context';
 import type { Platform } from '../../platform/platform';
 import { AppRoot } from '../app-root/app-root';
 import { LanguageSettingsProvider } from '../language/language-settings-provider';
