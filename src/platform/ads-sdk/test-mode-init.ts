@@ -1,4 +1,4 @@
-import { later, type TestModeSettings } from '../test-mode/settings';
+import { later, type TestModeSettings } from '../test-settings/query';
 import type { InitializationStatus } from './index';
 
 /**

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testModeSettings } from '../test-mode/settings';
+import { testModeSettings } from '../test-settings/query';
 import type { InterstitialAd } from './index';
 import { cssColour, TestModeAdsSdk } from './test-mode-sdk';
 

@@ -1,4 +1,4 @@
-import { later, testModeSettings, type TestModeSettings } from '../test-mode/settings';
+import { later, testModeSettings, type TestModeSettings } from '../test-settings/query';
 import { testModeInitialize } from './test-mode-init';
 import type {
   AdError,

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { testModeSettings } from '../test-mode/settings';
+import { testModeSettings } from '../test-settings/query';
 import { DeferredAdsSdk } from './deferred';
 import type { AdsSdkPort } from './index';
 import { testModeInitialize } from './test-mode-init';

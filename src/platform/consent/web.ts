@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { later, testModeSettings, type TestModeSettings } from '../test-mode/settings';
+import { later, testModeSettings, type TestModeSettings } from '../test-settings/query';
 import type { ConsentForm, ConsentFormError, ConsentPort, ConsentRequestParameters, ConsentStatus } from './index';
 
 const STATUS_SETTING: Record<string, ConsentStatus> = {

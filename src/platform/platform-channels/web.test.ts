@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformCallError } from '../errors';
-import { testModeSettings } from '../test-mode/settings';
+import { testModeSettings } from '../test-settings/query';
 import { GdprDialogWeb, UmpOutdateWeb, WebConsentStringReset, WebGdprDialog } from './web';
 
 const reset = (query: string) => new WebConsentStringReset(new UmpOutdateWeb(testModeSettings(query)));

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { PlatformCallError } from '../errors';
-import { testModeSettings, type TestModeSettings } from '../test-mode/settings';
+import { testModeSettings, type TestModeSettings } from '../test-settings/query';
 import {
   DELETE_TC_STRING,
   GDPR_ACTIVATE,

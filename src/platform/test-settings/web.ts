@@ -1,10 +1,11 @@
 import type { TestSettingsPort } from './index';
+import { testModeSettings } from './query';
 
 /** Reads the page address's query once. */
 export class WebTestSettings implements TestSettingsPort {
-  private readonly params = new URLSearchParams(typeof window === 'undefined' ? '' : window.location.search);
+  private readonly settings = testModeSettings();
 
   value(key: string): string | null {
-    return this.params.get(key);
+    return this.settings.get(key);
   }
 }

@@ -1,5 +1,6 @@
 /**
- * Settings of the simulated SDKs (ads, consent, tracking prompt, platform channels), read from the
+ * Test-mode settings of the simulated SDKs (ads, consent, tracking prompt, platform channels) and of the
+ * built-in promotion backend (`promotionPages`, `promotionPollMs`), read from the
  * page's address query, so a browser session (and the end-to-end tests) can reach every path:
  *
  * - `ads-init=fail`, `ads-init-delay=<ms>`: the ads SDK's initialisation
