@@ -1,4 +1,5 @@
 /** The decoded ID3 tag and the values its frames carry. */
+import { base64Encode } from '../core/base64';
 import { defineEnum, type EnumOf } from '../core/enum';
 import { valueEquals, type ValueRecord } from '../core/equality';
 import { pictureTypeName } from './picture-types';
@@ -22,21 +23,9 @@ export type TagValue = string | TagGroup | UserUrlFrame;
 /** A tag's map from tag key to value, in insertion order. */
 export type TagMap = Map<string, TagValue>;
 
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
 /** Standard padded Base64 (RFC 4648). */
 export function base64Text(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += BASE64_ALPHABET[(n >> 18) & 63] + BASE64_ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? BASE64_ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? BASE64_ALPHABET[n & 63] : '=';
-  }
-  return out;
+  return base64Encode(bytes);
 }
 
 /** The value of an attached-picture frame. */

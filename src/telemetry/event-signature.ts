@@ -1,21 +1,10 @@
+import { base64Encode } from '../core/base64';
 import type { CryptoPort } from '../platform/crypto';
 import { WebCrypto } from '../platform/crypto/web';
 
-const URL_SAFE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-
 /** Base64 in the URL-safe alphabet (RFC 4648, section 5), with "=" padding. */
 export function base64UrlEncode(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const n = (a << 16) | (b << 8) | c;
-    out += URL_SAFE_ALPHABET[(n >> 18) & 63] + URL_SAFE_ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? URL_SAFE_ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? URL_SAFE_ALPHABET[n & 63] : '=';
-  }
-  return out;
+  return base64Encode(bytes, 'url-safe');
 }
 
 const defaultCrypto = new WebCrypto();

@@ -1,22 +1,6 @@
 /** Standard base64 (with padding), the form the phones' file and media plugins carry binary data in. */
 
-const CHUNK = 0x8000;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
-}
-
-/** The bytes of a base64 text; white space in it is ignored, anything else invalid fails. */
-export function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64.replace(/\s+/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+export { base64Encode as bytesToBase64, base64Decode as base64ToBytes } from '../../core/base64';
 
 /** A "data:" URL of base64 content. */
 export function base64DataUrl(mimeType: string, base64: string): string {
