@@ -45,7 +45,7 @@ const finish = () => {};
 beforeEach(() => {
   platform = createFakePlatform();
   now = T0;
-  logs = captureLogs();
+  logs = captureLogs({ quiet: true });
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 afterEach(() => {

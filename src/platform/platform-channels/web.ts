@@ -61,8 +61,14 @@ export class GdprDialogWeb implements GdprDialogPlugin {
   };
 }
 
+// Each channel's plugin is registered once per process (Capacitor refuses a second registration).
+let umpOutdatePlugin: UmpOutdatePlugin | null = null;
+let gdprDialogPlugin: GdprDialogPlugin | null = null;
+const umpOutdate = () => (umpOutdatePlugin ??= registerPlugin<UmpOutdatePlugin>(UMP_OUTDATE_CHANNEL, { web: () => new UmpOutdateWeb() }));
+const gdprDialog = () => (gdprDialogPlugin ??= registerPlugin<GdprDialogPlugin>(GDPR_DIALOG_CHANNEL, { web: () => new GdprDialogWeb() }));
+
 export class WebConsentStringReset implements ConsentStringResetChannel {
-  constructor(private readonly plugin: UmpOutdatePlugin = registerPlugin<UmpOutdatePlugin>(UMP_OUTDATE_CHANNEL, { web: () => new UmpOutdateWeb() })) {}
+  constructor(private readonly plugin: UmpOutdatePlugin = umpOutdate()) {}
   async deleteTCString(): Promise<boolean | null> {
     try {
       const answer = await this.plugin[DELETE_TC_STRING]();
@@ -74,7 +80,7 @@ export class WebConsentStringReset implements ConsentStringResetChannel {
 }
 
 export class WebGdprDialog implements GdprDialogChannel {
-  constructor(private readonly plugin: GdprDialogPlugin = registerPlugin<GdprDialogPlugin>(GDPR_DIALOG_CHANNEL, { web: () => new GdprDialogWeb() })) {}
+  constructor(private readonly plugin: GdprDialogPlugin = gdprDialog()) {}
   async activate(args: GdprActivateArguments): Promise<boolean | null> {
     try {
       const answer = await this.plugin[GDPR_ACTIVATE]({ isForTest: args.isForTest, testDeviceId: args.testDeviceId });
