@@ -1,6 +1,6 @@
 import { MediaSession, type MediaSessionPlugin, type MediaSessionPlaybackState, type PositionStateOptions } from '@capgo/capacitor-media-session';
 import type { Subscription } from 'rxjs';
-import { assetUrl, type AssetStore } from '../asset-store';
+import { assetPathOf, assetUrl, type AssetStore } from '../asset-store';
 import { base64DataUrl, bytesToBase64, imageTypeOf } from '../temp-files/base64';
 import type { AudioHandler, AudioServiceConfig, MediaItem, MediaSessionService } from './index';
 import { SESSION_ACTIONS, describeMetadata, describePlaybackState, describePositionState, runSessionAction } from './session-mapping';
@@ -175,8 +175,8 @@ export function phoneArtworkAddress(options: PhoneArtworkOptions): ArtworkAddres
       const base64 = await options.fileBase64(uri);
       return base64 === null ? null : base64DataUrl(imageTypeOf(uri), base64);
     }
-    if (uri.startsWith('asset:///')) {
-      const path = uri.slice('asset:///'.length);
+    const path = assetPathOf(uri);
+    if (path !== null) {
       if (options.delivery === 'web-view') return assetUrl(path, baseUrl());
       return base64DataUrl(imageTypeOf(path), bytesToBase64(await options.assets.load(path)));
     }
