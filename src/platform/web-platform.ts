@@ -2,6 +2,7 @@ import { WebAnalyticsSdk } from './analytics/web';
 import { WebAppLifecycle } from './app-lifecycle/web';
 import { WebAssetStore } from './asset-store/web';
 import { WebDevice } from './device/web';
+import { DeferredStartErrorReporting } from './error-reporting/deferred-start';
 import { WebErrorReporting } from './error-reporting/web';
 import type { FirebaseAppOptions } from './firebase';
 import { WebFirebase } from './firebase/web';
@@ -25,7 +26,7 @@ export interface WebPlatformSettings {
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const temporaryFiles = new OpfsTemporaryFiles();
   return {
-    errorReporting: new WebErrorReporting(),
+    errorReporting: new DeferredStartErrorReporting(new WebErrorReporting()),
     firebase: new WebFirebase(settings.firebaseOptions),
     analytics: new WebAnalyticsSdk(),
     preferences: new WebPreferences(),

@@ -8,15 +8,12 @@ import type {
   NavigationKind,
   ReportedEvent,
 } from './index';
-import { addDeferredIntegrations, splitDefaultIntegrations, type DeferredSetUpScheduler } from './deferred-integrations';
 
 type SentryTransportFactory = NonNullable<Sentry.BrowserOptions['transport']>;
 
 export interface WebErrorReportingSettings {
   /** Replaces the SDK's fetch transport (tests keep events in memory). */
   transport?: SentryTransportFactory;
-  /** When the integrations that wait for an idle page are added (tests run them at will). */
-  deferredSetUp?: DeferredSetUpScheduler;
 }
 
 /** Error reporting through `@sentry/browser`. */
@@ -27,17 +24,13 @@ export class WebErrorReporting implements ErrorReportingPort {
     const options: ErrorReportingOptions = {};
     configure(options);
     const beforeSend = options.beforeSend;
-    // The costly integrations are added once the first frame is out of the way.
-    const integrations = splitDefaultIntegrations();
     Sentry.init({
-      defaultIntegrations: integrations.atInit,
       dsn: options.dsn,
       release: options.release,
       ...(options.sampleRate === undefined ? {} : { sampleRate: options.sampleRate }),
       ...(beforeSend ? { beforeSend: (event, hint) => runBeforeSend(beforeSend, event, hint) } : {}),
       ...(this.settings.transport ? { transport: this.settings.transport } : {}),
     });
-    addDeferredIntegrations(integrations.deferred, this.settings.deferredSetUp);
     appRunner();
   }
 
