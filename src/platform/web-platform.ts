@@ -7,6 +7,7 @@ import { WebCrypto } from './crypto/web';
 import { WebHttp } from './http/web';
 import { createWebConsent } from './consent/web';
 import { WebDevice } from './device/web';
+import { DeferredStartErrorReporting } from './error-reporting/deferred-start';
 import { WebErrorReporting } from './error-reporting/web';
 import type { FirebaseAppOptions } from './firebase';
 import { WebFirebase } from './firebase/web';
@@ -35,7 +36,7 @@ export interface WebPlatformSettings {
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const temporaryFiles = new OpfsTemporaryFiles();
   return {
-    errorReporting: new WebErrorReporting(),
+    errorReporting: new DeferredStartErrorReporting(new WebErrorReporting()),
     firebase: new WebFirebase(settings.firebaseOptions),
     analytics: new WebAnalyticsSdk(),
     preferences: new WebPreferences(),

@@ -1,4 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
+import { useAfterFirstFrame } from '../../core/react/after-first-frame';
 import { argbToCss, type DashboardButtonConfig, type DashboardItemConfig, type EdgeInsets, type NativeAdCardConfig, type TitleListGroupConfig } from '../../model';
 import { textStyleCss } from '../../model/mui-theme';
 import { useNavigationDispatcher } from '../app-root/app-services-context';
@@ -8,9 +10,50 @@ import { shellSlots } from '../slots';
 
 const insetsCss = (i: EdgeInsets) => ({ left: i.left, top: i.top, right: i.right, bottom: i.bottom });
 
-/** A button tile: a card with its image, a title panel at the foot, and a tap target over the whole card. */
+/** The tap target's layout over the whole card. */
+const TAP_TARGET = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch', textAlign: 'start' } as const;
+
+/** The same tap target as a plain button with the look of `ButtonBase` (its reset styles), without the ripple. */
+const PLAIN_TAP_TARGET: CSSProperties = {
+  ...TAP_TARGET,
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+};
+
+/**
+ * A button tile: a card with its image, a title panel at the foot, and a tap target over the whole card.
+ * The tiles of the app's first frame start as a plain button that looks the same and take the
+ * ripple's `ButtonBase` right after that frame, so the first frame does not wait for its styles.
+ */
 export function DashboardButtonTile({ button, onTap }: { button: DashboardButtonConfig; onTap: () => void }) {
   const side = button.shape.side;
+  const withRipple = useAfterFirstFrame();
+  const panel = (
+    <div
+      style={{
+        width: '100%',
+        minHeight: 67,
+        boxSizing: 'border-box',
+        backgroundColor: argbToCss(button.panelColour),
+        padding: '8px 15px 15px 15px',
+      }}
+    >
+      <div style={{ ...textStyleCss(button.titleStyle), lineHeight: 1.2 }}>{button.title}</div>
+      <div style={{ height: 2.5 }} />
+    </div>
+  );
   return (
     <div
       style={{
@@ -24,24 +67,15 @@ export function DashboardButtonTile({ button, onTap }: { button: DashboardButton
       }}
     >
       <div aria-hidden style={{ position: 'absolute', inset: 0, ...pageBackgroundDecoration(button.image, undefined) }} />
-      <ButtonBase
-        onClick={onTap}
-        focusRipple
-        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'stretch', textAlign: 'start' }}
-      >
-        <div
-          style={{
-            width: '100%',
-            minHeight: 67,
-            boxSizing: 'border-box',
-            backgroundColor: argbToCss(button.panelColour),
-            padding: '8px 15px 15px 15px',
-          }}
-        >
-          <div style={{ ...textStyleCss(button.titleStyle), lineHeight: 1.2 }}>{button.title}</div>
-          <div style={{ height: 2.5 }} />
-        </div>
-      </ButtonBase>
+      {withRipple ? (
+        <ButtonBase onClick={onTap} focusRipple sx={TAP_TARGET}>
+          {panel}
+        </ButtonBase>
+      ) : (
+        <button type="button" onClick={onTap} style={PLAIN_TAP_TARGET}>
+          {panel}
+        </button>
+      )}
     </div>
   );
 }

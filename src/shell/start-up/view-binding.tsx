@@ -1,4 +1,5 @@
 import { StrictMode, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 
 /** The UI toolkit's binding: made first, then given the root view, which it attaches and draws. */
@@ -16,7 +17,8 @@ export function createDomViewBinding(container: HTMLElement): ViewBinding {
     },
     attachRootView(view) {
       this.ensureInitialized();
-      root!.render(<StrictMode>{view}</StrictMode>);
+      // Rendered and committed at once, effects included, so the first frame is not a task away.
+      flushSync(() => root!.render(<StrictMode>{view}</StrictMode>));
     },
   };
 }

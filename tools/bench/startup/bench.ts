@@ -8,7 +8,7 @@
  *   least 10 loads each, in one run, loads alternating, each in a fresh browser context;
  * - the initial JavaScript of the build (the entry script and the chunks it preloads), gzip.
  *
- * Targets: ratio at most 1.5; initial JavaScript under 250 KB (gzip).
+ * Targets: ratio at most 1.3; initial JavaScript under 250 KB (gzip).
  *
  *   npm run bench:startup [-- --loads 15]
  */
@@ -21,7 +21,7 @@ import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../../e2e/support/chromium';
 
 const MARK = 'app-first-frame';
-const RATIO_TARGET = 1.5;
+const RATIO_TARGET = 1.3;
 const INITIAL_JS_TARGET_KB = 250;
 const VIEWPORT = { width: 412, height: 915 };
 
