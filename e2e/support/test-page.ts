@@ -65,6 +65,9 @@ export async function openTestPage(options: OpenOptions): Promise<TestPage> {
     cacheDir: join(root, `node_modules/.vite-e2e-${options.cacheName}`),
     ...(options.worker ? { worker: options.worker } : {}),
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    // Without HMR the page cannot follow a late re-bundling of dependencies (one that a lazily loaded
+    // module would start), so every dependency of the sources is found before the page loads.
+    optimizeDeps: { entries: [options.page, 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'] },
   });
   let port: number;
   try {
