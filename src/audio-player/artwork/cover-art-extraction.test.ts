@@ -55,3 +55,10 @@ describe('CoverArtExtractor', () => {
     expect(runner.live).toBe(0);
   });
 });
+
+describe('the tag a cover-art worker reads while it waits', () => {
+  it('goes the whole way to a picture', async () => {
+    const { warmUpTag } = await import('./cover-art-warm-up');
+    expect(await extractEmbeddedPicture(warmUpTag())).toEqual(Uint8Array.of(0xff, 0xd8, 0xff, 0xd9));
+  });
+});

@@ -74,3 +74,65 @@ describe('OpfsTemporaryFiles without an Origin Private File System', () => {
     await expect(files.read('/tmp/none.jpg')).rejects.toBeInstanceOf(TempFileNotFoundError);
   });
 });
+
+describe('OpfsTemporaryFiles rewriting a file with the bytes it holds', () => {
+  /** A writer worker that answers each write when told, well or with a failure. */
+  function filesWithStubWriter() {
+    const requests: { id: number; segments: string[]; bytes: Uint8Array }[] = [];
+    let onmessage: ((e: MessageEvent) => void) | null = null;
+    const worker = {
+      set onmessage(f: (e: MessageEvent) => void) {
+        onmessage = f;
+      },
+      onerror: null,
+      postMessage: (r: { id: number; segments: string[]; bytes: Uint8Array }) => requests.push(r),
+      terminate() {},
+    };
+    const answer = async (ok = true, r = requests.at(-1)!) => {
+      onmessage!({ data: ok ? { id: r.id, ok } : { id: r.id, ok, name: 'QuotaExceededError', message: 'full' } } as MessageEvent);
+      await Promise.resolve();
+    };
+    return { requests, answer, worker: () => worker as unknown as Worker };
+  }
+
+  it('writes again only what may have changed: new bytes, after a failure, after a write under way or a failed read', async () => {
+    const { OpfsTemporaryFiles } = await import('./web');
+    const stub = filesWithStubWriter();
+    const files = new OpfsTemporaryFiles('/tmp', 'tmp', () => Promise.reject(new DOMException('denied', 'SecurityError')), stub.worker);
+    const write = async (path: string, ...bytes: number[]) => {
+      const before = stub.requests.length;
+      const done = files.write(path, Uint8Array.from(bytes));
+      await Promise.resolve();
+      const sent = stub.requests.length > before;
+      if (sent) await stub.answer();
+      await done;
+      return sent;
+    };
+    expect(await write('/tmp/music.png', 1, 2)).toBe(true);
+    expect(await write('/tmp/music.png', 1, 2)).toBe(false);
+    expect(await write('/tmp/music.png', 1, 3)).toBe(true);
+    expect(await write('/tmp/image.jpg', 1, 3)).toBe(true);
+
+    // A failed write: the file's content is no longer known.
+    const failing = files.write('/tmp/music.png', Uint8Array.of(7));
+    await Promise.resolve();
+    await stub.answer(false);
+    await expect(failing).rejects.toMatchObject({ name: 'TempFileError' });
+    expect(await write('/tmp/music.png', 1, 3)).toBe(true);
+
+    // A write still under way when the same bytes as before come again.
+    const pending = files.write('/tmp/music.png', Uint8Array.of(8));
+    const pendingRequest = stub.requests.at(-1);
+    expect(await write('/tmp/music.png', 1, 3)).toBe(true);
+    await stub.answer(true, pendingRequest);
+    await pending;
+    // The writes ended in another order than they started: what the file holds is not known.
+    expect(await write('/tmp/music.png', 1, 3)).toBe(true);
+    expect(await write('/tmp/music.png', 1, 3)).toBe(false);
+
+    // A read that finds no file (here: nothing readable on this thread).
+    expect(await write('/tmp/image.jpg', 1, 3)).toBe(false);
+    await expect(files.read('/tmp/image.jpg')).rejects.toBeInstanceOf(TempFileNotFoundError);
+    expect(await write('/tmp/image.jpg', 1, 3)).toBe(true);
+  });
+});

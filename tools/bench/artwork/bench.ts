@@ -7,8 +7,9 @@
  * - main-thread long tasks (PerformanceObserver "longtask", every task over 50 ms) that overlap an
  *   artwork step: target none, since the tag is read on a worker;
  * - live object URLs and workers after 50 track changes, counted by wrapping URL.createObjectURL,
- *   URL.revokeObjectURL, Worker and Worker.prototype.terminate in the page: target at most 1
- *   (the short-lived workers; the temporary directory's one long-lived writer is counted apart);
+ *   URL.revokeObjectURL, Worker and Worker.prototype.terminate in the page: target at most 2 object
+ *   URLs (the shown artwork and the one it replaced, see MAX_LIVE_OBJECT_URLS) and at most 1
+ *   short-lived worker (the temporary directory's one long-lived writer is counted apart);
  * - where a step's time goes: the page times each port call the store makes (asset loads, file
  *   writes, worker runs, handler sends), and the bench adds up each phase's time inside each step
  *   (median over the steps); the tag decode itself is timed on the page for the same bytes, so the
@@ -27,7 +28,16 @@ const ROOT = process.cwd();
 const ROUNDS = 5;
 const CHANGES = 50;
 const LONG_TASK_LIMIT_MS = 50;
-const MAX_LIVE = 1;
+/** Short-lived workers alive after the changes: the one made ahead for the next extraction. */
+const MAX_LIVE_WORKERS = 1;
+/**
+ * Object URLs alive after the changes: the media session's shown artwork, and the one it replaced.
+ * The browser fetches a session's artwork some time after it was set, with no event when it has;
+ * releasing a replaced URL at once makes a fetch still under way fail (the browser logs
+ * ERR_FILE_NOT_FOUND), so the session releases it at the next replacement instead. That bounds the
+ * count at two without a guessed delay.
+ */
+const MAX_LIVE_OBJECT_URLS = 2;
 const MAX_RATIO = 2;
 
 interface ManifestEntry {
@@ -220,7 +230,8 @@ async function main(): Promise<void> {
     const steps: number[] = [];
     const fetches: number[] = [];
     const windows: { from: number; to: number; loadingAt: number }[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
+    /** One measured step per covered track, with the same track's fetch right after it. */
+    const measureRound = async (into: { steps: number[]; fetches: number[]; windows?: typeof windows }) => {
       for (const i of covered) {
         const before = await now();
         await call('skipTo', i);
@@ -230,17 +241,30 @@ async function main(): Promise<void> {
         const change = changes.filter((c) => c.at >= before && c.id.endsWith(tracks[i].path)).at(0);
         if (!change || end.status !== 'imageChanged') throw new Error(`track ${i}: ${end.status}`);
         const loading = (await marks()).find((m) => m.at >= change.at && m.index === i && m.status === 'imageLoading');
-        steps.push(end.at - change.at);
-        windows.push({ from: change.at, to: end.at, loadingAt: loading?.at ?? Number.NaN });
-        fetches.push((await call('timeFetch', tracks[i].path)) as number);
+        into.steps.push(end.at - change.at);
+        into.windows?.push({ from: change.at, to: end.at, loadingAt: loading?.at ?? Number.NaN });
+        into.fetches.push((await call('timeFetch', tracks[i].path)) as number);
       }
-    }
+    };
+    for (let round = 0; round < ROUNDS; round++) await measureRound({ steps, fetches, windows });
 
     const { longTasks } = await probe();
     const spans = (await call('spans')) as Span[];
     const decodes: number[] = [];
     for (let k = 0; k < ROUNDS; k++) for (const i of covered) decodes.push((await call('timeDecode', tracks[i].path)) as number);
     const overlapping = longTasks.filter((lt) => windows.some((w) => lt.start < w.to && lt.start + lt.duration > w.from));
+
+    // The same steps where no picture file holds its bytes yet: a playlist whose titles are new in
+    // each round, so that every track's picture is written to a new file (not part of the target;
+    // it shows what a track's first step costs once the page is warm).
+    const fresh = { steps: [] as number[], fetches: [] as number[] };
+    for (let round = 0; round < 3; round++) {
+      const since = await now();
+      await call('start', tracks.map((t) => ({ ...t, title: `${t.title} (${round + 1})` })), 0);
+      await stepEnd(0, since);
+      await settled();
+      await measureRound(fresh);
+    }
 
     // 50 track changes in a row, then let the last step finish.
     let last = 0;
@@ -259,6 +283,11 @@ async function main(): Promise<void> {
     console.log(`artwork step (item change to imageChanged), median of ${steps.length}: ${stepMs.toFixed(2)} ms`);
     console.log(`baseline (fetch of the same track's bytes), median of ${fetches.length}: ${fetchMs.toFixed(2)} ms`);
     console.log(`ratio: ${ratio.toFixed(2)} [target: at most ${MAX_RATIO}]`);
+    const freshRatio = median(fresh.steps) / median(fresh.fetches);
+    console.log(
+      `  with each track's picture written to a new file, median of ${fresh.steps.length}: ${median(fresh.steps).toFixed(2)} ms, ` +
+        `ratio ${freshRatio.toFixed(2)} (not a target)`,
+    );
     console.log(
       `main-thread long tasks during artwork steps: ${overlapping.length}` +
         (overlapping.length ? ` (longest ${Math.max(...overlapping.map((t) => t.duration)).toFixed(0)} ms)` : '') +
@@ -266,10 +295,10 @@ async function main(): Promise<void> {
     );
     console.log(
       `after ${CHANGES} track changes: ${after.liveObjectUrls} live object URL(s), ${after.liveWorkers} live short-lived worker(s) ` +
-        `of ${after.workersMade} made [target: at most ${MAX_LIVE} each]; ${after.liveLongLived} long-lived file writer`,
+        `of ${after.workersMade} made [target: at most ${MAX_LIVE_OBJECT_URLS} and ${MAX_LIVE_WORKERS}]; ${after.liveLongLived} long-lived file writer`,
     );
     printBreakdown(windows, spans, median(decodes));
-    const ok = ratio <= MAX_RATIO && overlapping.length === 0 && after.liveObjectUrls <= MAX_LIVE && after.liveWorkers <= MAX_LIVE && pageErrors.length === 0;
+    const ok = ratio <= MAX_RATIO && overlapping.length === 0 && after.liveObjectUrls <= MAX_LIVE_OBJECT_URLS && after.liveWorkers <= MAX_LIVE_WORKERS && pageErrors.length === 0;
     if (pageErrors.length) console.log(`page errors: ${pageErrors.join('; ')}`);
     console.log(ok ? 'PASS' : 'FAIL');
     if (!ok) process.exitCode = 1;
