@@ -160,6 +160,9 @@ describe.each(WINDOWS)('the app at $name size ($width x $height)', ({ name, widt
     expect(img.top).toBeGreaterThanOrEqual(area.top);
     expect(img.bottom).toBeLessThanOrEqual(area.bottom + 0.5);
     expect(img.bottom).toBeLessThanOrEqual(height);
+    // The seek bar is whole too: its section is not squeezed below its content.
+    const seek = await player.getByTestId('seek-section').evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight }));
+    expect(seek.client).toBeGreaterThanOrEqual(seek.scroll);
     // A phone in portrait keeps its layout: the cover is the screen width less the 48 px insets, unless
     // the height left above the controls and the banner is the smaller.
     if (name === 'phone') expect(img.width).toBeCloseTo(Math.min(width - 96, area.height - 96), 0);

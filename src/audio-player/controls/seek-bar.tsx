@@ -84,7 +84,9 @@ export function SeekBar({ duration, position, onSeek }: { duration: number; posi
   };
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', overflow: 'hidden', px: '16px', boxSizing: 'border-box', pb: '18px' }}>
+    // Never shrunk below its content: in a column too low for the page (a landscape phone) the
+    // column scrolls instead of clipping the slider.
+    <Box data-testid="seek-section" sx={{ position: 'relative', width: '100%', overflow: 'hidden', flexShrink: 0, px: '16px', boxSizing: 'border-box', pb: '18px' }}>
       <Slider
         onKeyDownCapture={onKeyDownCapture}
         aria-label="Seek"
