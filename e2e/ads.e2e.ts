@@ -70,6 +70,22 @@ describe('ads with the test-mode SDK', () => {
     expect(app!.pageErrors).toEqual([]);
   });
 
+  it("the browser's back closes an interstitial, as a phone's back button does, and the app stays", async () => {
+    const { page } = await start();
+    const address = page.url();
+    await shown(page).getByRole('button', { name: 'Dashboard button' }).click();
+    await interstitial(page).waitFor();
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await expect.poll(() => interstitial(page).count()).toBe(0);
+    expect(page.url()).toBe(address);
+    // Closed is closed: the navigation it held goes on, and the next back returns to the home page.
+    await expect.poll(() => shownRoute(page)).toBe(SECOND);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await expect.poll(() => shownRoute(page)).toBe(HOME);
+    expect(page.url()).toBe(address);
+    expect(app!.pageErrors).toEqual([]);
+  });
+
   it('the player page shows a 320x50 "Test Ad" banner at its foot', async () => {
     const { page } = await start('?interstitial=fail');
     await shown(page).getByRole('button', { name: 'Dashboard button' }).click();

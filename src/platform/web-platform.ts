@@ -35,13 +35,14 @@ export interface WebPlatformSettings {
 /** The platform of the browser and of Capacitor's web view. */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const temporaryFiles = new OpfsTemporaryFiles();
+  const lifecycle = new WebAppLifecycle();
   return {
     errorReporting: new DeferredStartErrorReporting(new WebErrorReporting()),
     firebase: new WebFirebase(settings.firebaseOptions),
     analytics: new WebAnalyticsSdk(),
     preferences: new WebPreferences(),
     device: new WebDevice(),
-    lifecycle: new WebAppLifecycle(),
+    lifecycle,
     orientation: new WebOrientation(),
     urlLauncher: new WebUrlLauncher(),
     assets: new WebAssetStore(),
@@ -57,7 +58,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     webView: new WebIframeWebView(),
     webFonts: new WebFonts(),
     testSettings: new WebTestSettings(),
-    ads: createWebAdsSdk(),
+    ads: createWebAdsSdk({ holdBack: (onBack) => lifecycle.holdBack(onBack) }),
     consent: createWebConsent(),
     tracking: new WebTracking(),
     consentStringReset: new WebConsentStringReset(),

@@ -21,10 +21,21 @@ import type {
  * control, and a native ad laid out from the factory's style options. Fill, failures and delays come
  * from the test-mode settings (the address query). This module is its own chunk.
  */
+export interface TestModeAdsOptions {
+  /**
+   * Gives the back action to a full-screen ad while it shows (as a phone's back button closes an
+   * interstitial); answers the release.
+   */
+  readonly holdBack?: (onBack: () => void) => () => void;
+}
+
 export class TestModeAdsSdk implements AdsSdkPort {
   private serial = 0;
 
-  constructor(private readonly settings: TestModeSettings = testModeSettings()) {}
+  constructor(
+    private readonly settings: TestModeSettings = testModeSettings(),
+    private readonly options: TestModeAdsOptions = {},
+  ) {}
 
   initialize(): Promise<InitializationStatus> {
     return testModeInitialize(this.settings);
@@ -42,7 +53,7 @@ export class TestModeAdsSdk implements AdsSdkPort {
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
     later(this.settings.delay('interstitial-delay'), () => {
       if (!this.fills('interstitial')) callbacks.onFailedToLoad(noFill());
-      else callbacks.onLoaded(new TestInterstitial(adUnitId, this.responseId(), this.settings.get('interstitial-show') === 'fail'));
+      else callbacks.onLoaded(new TestInterstitial(adUnitId, this.responseId(), this.settings.get('interstitial-show') === 'fail', this.options.holdBack));
     });
   }
 
@@ -88,11 +99,13 @@ class TestInterstitial implements InterstitialAd {
   private callbacks: FullScreenCallbacks | null = null;
   private overlay: HTMLElement | null = null;
   private inerted: HTMLElement[] = [];
+  private releaseBack: (() => void) | null = null;
 
   constructor(
     readonly adUnitId: string,
     readonly responseInfo: string,
     private readonly showFails: boolean,
+    private readonly holdBack?: (onBack: () => void) => () => void,
   ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
@@ -132,11 +145,16 @@ class TestInterstitial implements InterstitialAd {
     for (const el of this.inerted) el.inert = true;
     document.body.append(overlay);
     this.overlay = overlay;
+    // The back action closes the ad, as a phone's back button does, instead of leaving the page below.
+    this.releaseBack = this.holdBack?.(() => this.close()) ?? null;
     close.focus();
     later(0, () => this.callbacks?.onImpression(this));
   }
 
   private takeDown(): void {
+    const release = this.releaseBack;
+    this.releaseBack = null;
+    release?.();
     this.overlay?.remove();
     this.overlay = null;
     for (const el of this.inerted) el.inert = false;

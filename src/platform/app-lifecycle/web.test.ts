@@ -79,3 +79,39 @@ describe('HistoryBackAction', () => {
     expect(history.index).toBe(1);
   });
 });
+
+describe('HistoryBackAction holding the back action for a covering view', () => {
+  it('gives the browser\'s back to the view, not to the handler, and leaves the app\'s entries as they were', async () => {
+    const { history, back, push, handled } = setUp();
+    push();
+    const closed: string[] = [];
+    const release = back.holdBack(() => closed.push('ad'));
+    expect(history.entries).toHaveLength(3);
+    history.back();
+    await settle();
+    expect(closed).toEqual(['ad']);
+    expect(handled).toEqual([]);
+    expect(history.index).toBe(1);
+    release(); // the view goes on its own back: nothing more to take away
+    await settle();
+    expect(history.index).toBe(1);
+    history.back();
+    await settle();
+    expect(handled).toEqual([0]);
+  });
+
+  it('takes its entry away when the view closes by other means, and the app\'s next step follows', async () => {
+    const { history, back, push, handled } = setUp();
+    const release = back.holdBack(() => {
+      throw new Error('not called');
+    });
+    release();
+    push(); // the navigation that waited for the view
+    await settle();
+    expect(history.index).toBe(1);
+    expect(history.entries[1]).toEqual({ appBackDepth: 1 });
+    history.back();
+    await settle();
+    expect(handled).toEqual([0]);
+  });
+});

@@ -20,6 +20,8 @@ export class HistoryBackAction {
   private known: number;
   private target = 0;
   private moving = false;
+  /** A full-screen view over the app (an ad) that takes the next back action for itself. */
+  private hold: { readonly onBack: () => void } | null = null;
 
   constructor(private readonly history: History, target: EventTarget) {
     this.known = depthOf(history.state);
@@ -36,14 +38,33 @@ export class HistoryBackAction {
     this.reconcile();
   }
 
+  /**
+   * Gives the next back action to `onBack` instead of the handler, for as long as a view covers the
+   * app: one history entry is added above the app's own, so the browser's back lands on the app's
+   * entry and closes the view rather than the page below it (or the app itself). The answer releases
+   * the hold when the view goes by other means, and takes its history entry away again.
+   */
+  holdBack(onBack: () => void): () => void {
+    const hold = { onBack };
+    this.hold = hold;
+    this.history.pushState({ [DEPTH_KEY]: this.known + 1 }, '');
+    this.known++;
+    return () => {
+      if (this.hold !== hold) return;
+      this.hold = null;
+      this.reconcile();
+    };
+  }
+
   private reconcile(): void {
     if (this.moving) return;
-    if (this.target > this.known) {
-      for (let d = this.known + 1; d <= this.target; d++) this.history.pushState({ [DEPTH_KEY]: d }, '');
-      this.known = this.target;
-    } else if (this.target < this.known) {
+    const target = this.target + (this.hold ? 1 : 0);
+    if (target > this.known) {
+      for (let d = this.known + 1; d <= target; d++) this.history.pushState({ [DEPTH_KEY]: d }, '');
+      this.known = target;
+    } else if (target < this.known) {
       this.moving = true;
-      this.history.go(this.target - this.known);
+      this.history.go(target - this.known);
     }
   }
 
@@ -55,8 +76,14 @@ export class HistoryBackAction {
       this.reconcile();
       return;
     }
-    const steps = this.known - depth;
+    let steps = this.known - depth;
     this.known = depth;
+    const hold = steps > 0 ? this.hold : null;
+    if (hold) {
+      this.hold = null;
+      steps--;
+      hold.onBack();
+    }
     for (let i = 0; i < steps; i++) {
       if (!this.handler?.()) break;
     }
@@ -86,6 +113,11 @@ export class WebAppLifecycle implements AppLifecyclePort {
 
   setBackDepth(depth: number): void {
     this.historyBack?.setDepth(depth);
+  }
+
+  /** See `HistoryBackAction.holdBack`; on a phone the covering view (a native ad) takes the back button itself. */
+  holdBack(onBack: () => void): () => void {
+    return this.historyBack?.holdBack(onBack) ?? (() => {});
   }
 
   onLifecycleChange(listener: (state: LifecycleState) => void): () => void {
