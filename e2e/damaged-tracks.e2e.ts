@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE_VIEWPORT, openApp, type AppSession } from './support/app';
+import { RECORD_AUDIO } from './support/record-audio';
 import { serveDamagedBuild, type DamagedBuild } from './support/damaged-build';
 import { pollUntil } from './support/test-page';
 
@@ -22,8 +23,8 @@ const playlist1 = manifest.filter((t) => t.path.includes('audioplayer_1658203361
 const TRACK_ERROR = 'An error has occurred while trying to play audio tack';
 const BAD = { 2: 'random', 7: 'missing', 9: 'empty' } as const;
 
-/** Every snackbar text shown, in order, and every audio element made (the engine's is not in the document). */
-const RECORD = `(() => {
+/** Every snackbar text shown, in order. */
+const RECORD_SNACKBARS = `(() => {
   window.__snackbars = [];
   new MutationObserver((records) => {
     for (const r of records) for (const n of r.addedNodes) {
@@ -32,12 +33,6 @@ const RECORD = `(() => {
       if (content) window.__snackbars.push(content.textContent);
     }
   }).observe(document, { childList: true, subtree: true });
-  const Original = window.Audio;
-  const made = [];
-  function RecordedAudio(...args) { const el = new Original(...args); made.push(el); return el; }
-  RecordedAudio.prototype = Original.prototype;
-  window.Audio = RecordedAudio;
-  window.__audioElements = made;
 })();`;
 
 // A phone by touch, a desktop window by keyboard.
@@ -54,7 +49,8 @@ describe.each([
     build = await serveDamagedBuild(Object.fromEntries(Object.entries(BAD).map(([i, kind]) => [playlist1[Number(i)].path, kind])));
     app = await openApp({ baseUrl: build.baseUrl, viewport, query: '?interstitial=fail' }); // no interstitial over these walks
     page = app.page;
-    await page.addInitScript(RECORD);
+    await page.addInitScript(RECORD_SNACKBARS);
+    await page.addInitScript(RECORD_AUDIO);
     await page.reload();
     await page.getByRole('button', { name: 'Dashboard button' }).click();
     await page.getByRole('button', { name: 'Playlist 1' }).click();

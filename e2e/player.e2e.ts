@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/app';
+import { RECORD_AUDIO } from './support/record-audio';
 import { pollUntil } from './support/test-page';
 
 /**
@@ -24,16 +25,6 @@ const manifest = JSON.parse(readFileSync(join(process.cwd(), 'tools/demo-assets/
 const playlist1 = manifest.filter((t) => t.path.includes('audioplayer_1658203361'));
 const playlist2 = manifest.filter((t) => t.path.includes('audioplayer_1660286522'));
 const sha256 = (bytes: number[]) => createHash('sha256').update(Uint8Array.from(bytes)).digest('hex');
-
-/** Every audio element the page makes, kept for the test to read (the engine's element is not in the document). */
-const RECORD_AUDIO = `(() => {
-  const Original = window.Audio;
-  const made = [];
-  function RecordedAudio(...args) { const el = new Original(...args); made.push(el); return el; }
-  RecordedAudio.prototype = Original.prototype;
-  window.Audio = RecordedAudio;
-  window.__audioElements = made;
-})();`;
 
 interface AudioState {
   count: number;

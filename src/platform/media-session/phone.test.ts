@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAssetStore } from '../asset-store/fake';
-import { BaseAudioHandler, MediaItem, PlaybackState, type AudioServiceConfig } from './index';
+import { MediaItem, PlaybackState, type AudioServiceConfig } from './index';
+import { RecordingHandler } from './recording-handler-test-kit';
 
 /** `@capgo/capacitor-media-session` as its interface describes it: four calls, one handler per action. */
 const plugin = vi.hoisted(() => {
@@ -37,35 +38,6 @@ const { PhoneMediaSessionService, phoneArtworkAddress } = await import('./phone'
 const CONFIG = { fastForwardInterval: 10_000, rewindInterval: 10_000 } as AudioServiceConfig;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const callsOf = (method: string) => plugin.calls.filter(([m]) => m === method).map(([, options]) => options);
-
-class RecordingHandler extends BaseAudioHandler {
-  readonly calls: unknown[][] = [];
-  override async play() {
-    this.calls.push(['play']);
-  }
-  override async pause() {
-    this.calls.push(['pause']);
-  }
-  override async seek(position: number) {
-    this.calls.push(['seek', position]);
-  }
-  override async skipToNext() {
-    this.calls.push(['next']);
-  }
-  override async skipToPrevious() {
-    this.calls.push(['previous']);
-  }
-  override async rewind() {
-    this.calls.push(['rewind']);
-  }
-  override async fastForward() {
-    this.calls.push(['fastForward']);
-  }
-  override async stop() {
-    this.calls.push(['stop']);
-    await super.stop();
-  }
-}
 
 const song = (fields: Partial<ConstructorParameters<typeof MediaItem>[0]> = {}) =>
   new MediaItem({ id: 'asset:///downloaded_assets/a.mp3', title: 'Harbour Lights', artist: 'Mira Kestrel', album: 'Playlist 1', ...fields });

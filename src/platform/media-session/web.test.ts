@@ -1,39 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BaseAudioHandler, MediaItem, PlaybackState, type AudioServiceConfig } from './index';
+import { MediaItem, PlaybackState, type AudioServiceConfig } from './index';
+import { RecordingHandler } from './recording-handler-test-kit';
 import { FakeMediaSessionService } from './fake';
 import { WebMediaSessionService } from './web';
 
 const CONFIG = { fastForwardInterval: 10_000, rewindInterval: 10_000 } as AudioServiceConfig;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-class RecordingHandler extends BaseAudioHandler {
-  readonly calls: unknown[][] = [];
-  override async play() {
-    this.calls.push(['play']);
-  }
-  override async pause() {
-    this.calls.push(['pause']);
-  }
-  override async seek(position: number) {
-    this.calls.push(['seek', position]);
-  }
-  override async skipToNext() {
-    this.calls.push(['next']);
-  }
-  override async skipToPrevious() {
-    this.calls.push(['previous']);
-  }
-  override async rewind() {
-    this.calls.push(['rewind']);
-  }
-  override async fastForward() {
-    this.calls.push(['fastForward']);
-  }
-  override async stop() {
-    this.calls.push(['stop']);
-    await super.stop();
-  }
-}
 
 class FakeMetadata {
   title: string;
