@@ -1,20 +1,24 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startUpChunks } from './tools/build/start-up-chunks.ts';
+
+const startUp = startUpChunks();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startUp.plugin],
   base: './',
   worker: { format: 'es' },
   build: {
     target: 'es2022',
     sourcemap: false,
-    // The entry chunk (index-*.js, about 700 kB minified, 220 kB gzipped) is big by design: it holds
-    // what the first frame cannot do without, React DOM (200 kB), MUI and emotion (190 kB), the
-    // error-reporting SDK (90 kB; its calls are kept from the start, its set-up runs once the page is
-    // idle), RxJS, the app shell, and the small start-up parts of the ads, telemetry and promotion.
-    // The player page, the cover-art reader, the ad and promotion views, the search and language
-    // views and the phone adapters are split off already; splitting the libraries further would not
-    // load less at start. The start-up benchmark keeps the initial JavaScript under 250 kB gzipped.
-    chunkSizeWarningLimit: 800,
+    // What the page loads at start is three chunks, fetched and compiled in parallel (see
+    // tools/build/start-up-chunks.ts): `react` (about 220 kB minified), `vendor` (about 350 kB: MUI
+    // and emotion, the error-reporting SDK, RxJS, Capacitor's core) and `app-start` (about 160 kB: the
+    // shell and the start-up parts of the ads, telemetry and promotion). The player page, the
+    // cover-art reader, the ad and promotion views, the search and language views and the phone
+    // adapters are loaded later. The start-up benchmark keeps the initial JavaScript under 250 kB
+    // gzipped; a chunk over 400 kB would be a sign that something joined the start by mistake.
+    chunkSizeWarningLimit: 400,
+    rolldownOptions: { output: startUp.output },
   },
 });

@@ -6,7 +6,7 @@
  *   way (the build's index.html without the app's container: the same stylesheet and scripts are
  *   loaded and run, nothing is drawn; it sets the same mark after its first frame); median of at
  *   least 10 loads each, in one run, loads alternating, each in a fresh browser context;
- * - the initial JavaScript of the build (the entry script and the chunks it preloads), gzip.
+ * - the initial JavaScript of the build (the module scripts of index.html and the chunks they preload), gzip.
  *
  * Targets: ratio at most 1.3; initial JavaScript under 250 KB (gzip).
  *
@@ -48,7 +48,7 @@ function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-/** Gzip size of the entry script and of every module it preloads, from the built index.html. */
+/** Gzip size of the module scripts and of every module they preload, from the built index.html. */
 function initialJavaScript(outDir: string): { files: string[]; gzipBytes: number; rawBytes: number } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const files = new Set<string>();
