@@ -1,93 +1,142 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { AdmobConsentStatus, BannerAdPluginEvents, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { createPhoneConsent } from '../consent/phone';
 import { requestTrackingOnPhone } from '../tracking/phone';
+import { AdMobPluginDouble } from './admob-double';
 import type { AdError, InterstitialAd } from './index';
-import { PhoneAdsSdk, type AdMobCalls } from './phone';
+import { PhoneAdsSdk } from './phone';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-/** The plugin's interface, with its events fired by the test. */
-function fakePlugin() {
-  const listeners = new Map<string, ((info: unknown) => void)[]>();
-  let prepare: { resolve: (v: { adUnitId: string }) => void; reject: (e: unknown) => void } | null = null;
-  const plugin = {
-    initialize: vi.fn(async () => {}),
-    prepareInterstitial: vi.fn(
-      (o: { adId: string }) => new Promise<{ adUnitId: string }>((resolve, reject) => void (prepare = { resolve: () => resolve({ adUnitId: o.adId }), reject })),
-    ),
-    showInterstitial: vi.fn(async () => {}),
-    showBanner: vi.fn(async () => {}),
-    removeBanner: vi.fn(async () => {}),
-    addListener: vi.fn(async (name: string, fn: (info: never) => void) => {
-      listeners.set(name, [...(listeners.get(name) ?? []), fn as (info: unknown) => void]);
-      return { remove: async () => {} };
-    }),
-  };
-  return {
-    plugin,
-    fire: (name: string, info?: unknown) => listeners.get(name)?.forEach((l) => l(info)),
-    answerPrepare: (ok: boolean) => (ok ? prepare!.resolve({ adUnitId: '' }) : prepare!.reject({ code: 3, message: 'No fill' })),
-  };
+const sdkOver = (plugin: AdMobPluginDouble) => new PhoneAdsSdk(plugin);
+
+function loadInterstitial(sdk: PhoneAdsSdk, unit: string) {
+  const outcome: { ad: InterstitialAd | null; error: AdError | null } = { ad: null, error: null };
+  sdk.loadInterstitial(unit, { onLoaded: (ad) => (outcome.ad = ad), onFailedToLoad: (e) => (outcome.error = e) });
+  return outcome;
+}
+
+function recordFullScreen(ad: InterstitialAd, events: string[]) {
+  ad.setFullScreenCallbacks({
+    onDismissed: () => events.push('dismissed'),
+    onShowFailed: (_ad, e) => events.push(`failed ${e.message}`),
+    onImpression: () => events.push('impression'),
+  });
+}
+
+function banner(sdk: PhoneAdsSdk, unit: string, events: string[]) {
+  return sdk.createBanner(unit, { width: 320, height: 50 }, {
+    onLoaded: () => events.push(`${unit} loaded`),
+    onFailedToLoad: (_a, e) => events.push(`${unit} failed ${e.message}`),
+    onImpression: () => events.push(`${unit} impression`),
+  });
 }
 
 describe('AdMob through its Capacitor plugin', () => {
   it('initialises without adapter statuses', async () => {
-    const { plugin } = fakePlugin();
-    await expect(new PhoneAdsSdk(plugin as unknown as AdMobCalls).initialize()).resolves.toEqual({ adapterStatuses: new Map() });
+    await expect(sdkOver(new AdMobPluginDouble()).initialize()).resolves.toEqual({ adapterStatuses: new Map() });
   });
 
-  it('an interstitial loads through prepareInterstitial and routes the full-screen events to the shown ad', async () => {
-    const { plugin, fire, answerPrepare } = fakePlugin();
-    const sdk = new PhoneAdsSdk(plugin as unknown as AdMobCalls);
-    const loaded: InterstitialAd[] = [];
-    const failed: AdError[] = [];
-    sdk.loadInterstitial('unit', { onLoaded: (ad) => loaded.push(ad), onFailedToLoad: (e) => failed.push(e) });
+  it.each([
+    ['a test ad (no paid event)', false],
+    ['a paid impression', true],
+  ])('an interstitial shows by its own id; %s reports one impression when it is on screen, then its dismissal', async (_name, paid) => {
+    const plugin = new AdMobPluginDouble();
+    const sdk = sdkOver(plugin);
+    const first = loadInterstitial(sdk, 'unit');
     await flush();
-    expect(plugin.prepareInterstitial).toHaveBeenCalledWith({ adId: 'unit' });
-    answerPrepare(true);
+    plugin.answerInterstitial();
     await flush();
     const events: string[] = [];
-    loaded[0].setFullScreenCallbacks({
-      onDismissed: () => events.push('dismissed'),
-      onShowFailed: (_ad, e) => events.push(`failed ${e.code}`),
-      onImpression: () => events.push('impression'),
-    });
-    fire(InterstitialAdPluginEvents.AdImpression);
-    expect(events).toEqual([]);
-    loaded[0].show();
-    expect(plugin.showInterstitial).toHaveBeenCalled();
-    fire(InterstitialAdPluginEvents.AdImpression);
-    fire(InterstitialAdPluginEvents.Dismissed);
-    fire(InterstitialAdPluginEvents.Dismissed);
+    recordFullScreen(first.ad!, events);
+    first.ad!.show();
+    await flush();
+    expect(plugin.calls).toContain('showInterstitial unit');
+    if (paid) plugin.paidEvent();
+    plugin.closeInterstitial();
     expect(events).toEqual(['impression', 'dismissed']);
-    sdk.loadInterstitial('unit', { onLoaded: (ad) => loaded.push(ad), onFailedToLoad: (e) => failed.push(e) });
+    const second = loadInterstitial(sdk, 'unit');
     await flush();
-    answerPrepare(false);
+    plugin.answerInterstitial(false);
     await flush();
-    expect(failed).toEqual([{ code: 3, message: 'No fill' }]);
+    expect(second.error).toEqual({ code: 3, message: 'No fill.' });
   });
 
-  it('a banner shows at the bottom through showBanner, reports its events, and is removed on dispose; native ads fail', async () => {
-    const { plugin, fire } = fakePlugin();
-    const sdk = new PhoneAdsSdk(plugin as unknown as AdMobCalls);
-    const events: string[] = [];
-    const banner = sdk.createBanner('b', { width: 320, height: 50 }, {
-      onLoaded: () => events.push('loaded'),
-      onFailedToLoad: (_a, e) => events.push(`failed ${e.message}`),
-      onImpression: () => events.push('impression'),
-    });
-    banner.load();
+  it.each([
+    [InterstitialAdPluginEvents.Showed],
+    [InterstitialAdPluginEvents.Dismissed],
+    [BannerAdPluginEvents.Loaded],
+    [BannerAdPluginEvents.AdImpression],
+  ])('a refused registration (%s) fails that load; the next load registers what is missing, once', async (refused) => {
+    const plugin = new AdMobPluginDouble();
+    const sdk = sdkOver(plugin);
+    plugin.refuseNextListener.add(refused);
+    const failed = loadInterstitial(sdk, 'unit');
     await flush();
-    expect(plugin.showBanner).toHaveBeenCalledWith({ adId: 'b', adSize: 'BANNER', position: 'BOTTOM_CENTER', margin: 8 });
-    fire(BannerAdPluginEvents.Loaded);
-    fire(BannerAdPluginEvents.AdImpression);
-    banner.dispose();
-    fire(BannerAdPluginEvents.AdImpression);
-    expect(events).toEqual(['loaded', 'impression']);
-    expect(plugin.removeBanner).toHaveBeenCalledTimes(1);
+    expect(failed.error?.message).toBe(`addListener(${refused}) refused`);
+    const events: string[] = [];
+    const loaded = loadInterstitial(sdk, 'unit');
+    await flush();
+    plugin.answerInterstitial();
+    await flush();
+    recordFullScreen(loaded.ad!, events);
+    loaded.ad!.show();
+    await flush();
+    plugin.closeInterstitial();
+    const ad = banner(sdk, 'b', events);
+    ad.load();
+    await flush();
+    plugin.answerBanner();
+    plugin.bannerImpression();
+    expect(events).toEqual(['impression', 'dismissed', 'b loaded', 'b impression']);
+    expect(plugin.listenerCount(refused)).toBe(1);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: a banner shows through showBanner, is hidden while detached and resumed when attached again, and removed on dispose',
+    async (platform) => {
+      const plugin = new AdMobPluginDouble(platform);
+      const sdk = sdkOver(plugin);
+      const events: string[] = [];
+      const ad = banner(sdk, 'b', events);
+      ad.load();
+      await flush();
+      expect(plugin.calls).toEqual(['showBanner b']);
+      plugin.answerBanner();
+      const detach = ad.attach(document.createElement('div'));
+      plugin.bannerImpression();
+      expect([events, plugin.bannersOnScreen()]).toEqual([['b loaded', 'b impression'], ['b']]);
+      detach();
+      await flush();
+      expect(plugin.bannersOnScreen()).toEqual([]);
+      ad.attach(document.createElement('div'));
+      await flush();
+      expect(plugin.bannersOnScreen()).toEqual(['b']);
+      ad.dispose();
+      plugin.bannerImpression();
+      await flush();
+      expect([events, plugin.bannersOnScreen()]).toEqual([['b loaded', 'b impression'], []]);
+      expect(plugin.calls).toEqual(['showBanner b', 'hideBanner', 'resumeBanner', 'removeBanner']);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)('%s: a banner disposed while it loads never shows, also when its load arrives', async (platform) => {
+    const plugin = new AdMobPluginDouble(platform);
+    const sdk = sdkOver(plugin);
+    const events: string[] = [];
+    const ad = banner(sdk, 'b', events);
+    ad.load();
+    ad.dispose();
+    await flush();
+    plugin.answerBanner();
+    await flush();
+    expect([events, plugin.bannersOnScreen()]).toEqual([[], []]);
+  });
+
+  it('native ads fail to load', async () => {
     const native: string[] = [];
-    sdk.createNativeAd('n', 'kestrumNativeAd', {}, { onLoaded: () => native.push('loaded'), onFailedToLoad: () => native.push('failed') }).load();
+    sdkOver(new AdMobPluginDouble()).createNativeAd('n', 'kestrumNativeAd', {}, { onLoaded: () => native.push('loaded'), onFailedToLoad: () => native.push('failed') }).load();
     await flush();
     expect(native).toEqual(['failed']);
   });
