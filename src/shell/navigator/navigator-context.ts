@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Navigator } from './navigator';
 import type { Route } from './route';
 
@@ -21,4 +21,14 @@ export function useRoute(): Route {
 
 export function useMaybeRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+const noSubscription = () => () => {};
+
+/** Whether the page this view belongs to is the visible one, the navigator's top page (true outside a navigator). */
+export function usePageShown(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const shown = () => !navigator || !route || navigator.topPage === route;
+  return useSyncExternalStore(navigator?.subscribe ?? noSubscription, shown, shown);
 }
