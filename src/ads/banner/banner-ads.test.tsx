@@ -3,7 +3,13 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, type CapturedLogs } from '../../core';
 import { aboutPageConfig, playlist1PageConfig } from '../../content';
+import type { PageConfig } from '../../model';
+import { AdMobPluginDouble, type NativePlatform } from '../../platform/ads-sdk/admob-double';
+import { PhoneAdsSdk } from '../../platform/ads-sdk/phone';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake-platform';
+import { Navigator, NavigatorView, Route } from '../../shell/navigator';
+import { PageBannerBlock } from '../../shell/page-frame/page-banner-block';
+import { shellSlots } from '../../shell/slots';
 import { AdMobBannerUnit } from './admob-banner-unit';
 import { BannerAdBlock } from './banner-ad-block';
 import { BannerAdRegistry } from './banner-ad-registry';
@@ -97,5 +103,88 @@ describe('BannerAdBlock', () => {
     expect(logs.developer.map((d) => d.line)).toEqual(['Admob banner imp Ad(u) loaded: resp-1', 'Admob banner imp Ad(u) loaded: resp-1']);
     unmount();
     expect(ad.disposed).toBe(true);
+  });
+});
+
+describe('on a phone, the one native banner view over the web view', () => {
+  const pages: Record<string, PageConfig> = {
+    '/a': player.copyWith({ id: '/a' }),
+    '/b': player.copyWith({ id: '/b' }),
+    '/about': aboutPageConfig(),
+  };
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+  /** The app's navigator over page frames' banner blocks, the ads through the plugin double; page A's banner is unit-a. */
+  async function phoneApp(platformName: NativePlatform) {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0);
+    const plugin = new AdMobPluginDouble(platformName);
+    const sdk = new PhoneAdsSdk(plugin);
+    for (const id of ['unit-a', 'unit-b']) BannerAdRegistry.instance.units.push(new AdMobBannerUnit(id, sdk, platform.analytics));
+    shellSlots.bannerAdBlock = BannerAdBlock;
+    const navigator = new Navigator({
+      initialRouteName: '/a',
+      onGenerateRoute: (s) => (s.name && pages[s.name] ? Route.page(s, () => <PageBannerBlock page={pages[s.name!]} />) : null),
+    });
+    navigator.start();
+    render(<NavigatorView navigator={navigator} />);
+    await settle();
+    const answerLoads = async () => {
+      while (plugin.outstandingBannerLoads > 0) act(() => plugin.answerBanner());
+      await settle();
+    };
+    const go = async (step: () => void) => {
+      act(step);
+      await settle();
+    };
+    /** A banner page pushed now gets unit-b. */
+    const nextPagesGetB = () => random.mockReturnValue(0.99);
+    return { plugin, navigator, answerLoads, go, nextPagesGetB };
+  }
+
+  afterEach(() => {
+    shellSlots.bannerAdBlock = null;
+  });
+
+  it.each(['android', 'ios'] as const)('%s: two banner pages: the top one\'s banner shows; push, pop and push again', async (name) => {
+    const { plugin, navigator, answerLoads, go, nextPagesGetB } = await phoneApp(name);
+    await answerLoads();
+    expect(plugin.bannersOnScreen()).toEqual(['unit-a']);
+    nextPagesGetB();
+    await go(() => void navigator.pushNamed('/b'));
+    expect(plugin.bannersOnScreen()).toEqual([]);
+    await answerLoads();
+    expect(plugin.bannersOnScreen()).toEqual(['unit-b']);
+    await go(() => navigator.pop());
+    await answerLoads();
+    expect(plugin.bannersOnScreen()).toEqual(['unit-a']);
+    await go(() => void navigator.pushNamed('/b'));
+    await answerLoads();
+    expect(plugin.bannersOnScreen()).toEqual(['unit-b']);
+    await go(() => navigator.pop());
+    await answerLoads();
+    expect(plugin.bannersOnScreen()).toEqual(['unit-a']);
+  });
+
+  it.each(['android', 'ios'] as const)('%s: a banner page under a page without one: hidden while covered, back when on top; push, pop and push again', async (name) => {
+    const { plugin, navigator, answerLoads, go } = await phoneApp(name);
+    await answerLoads();
+    for (let i = 0; i < 2; i++) {
+      await go(() => void navigator.pushNamed('/about'));
+      expect(plugin.bannersOnScreen()).toEqual([]);
+      await go(() => navigator.pop());
+      expect(plugin.bannersOnScreen()).toEqual(['unit-a']);
+    }
+    expect(plugin.calls.filter((c) => c.startsWith('showBanner'))).toEqual(['showBanner unit-a']);
+  });
+
+  it.each(['android', 'ios'] as const)('%s: a page covered while its banner loads shows none; on top again it loads its own unit anew', async (name) => {
+    const { plugin, navigator, answerLoads, go } = await phoneApp(name);
+    await go(() => void navigator.pushNamed('/about'));
+    await answerLoads();
+    expect(plugin.bannersOnScreen()).toEqual([]);
+    await go(() => navigator.pop());
+    await answerLoads();
+    expect(plugin.bannersOnScreen()).toEqual(['unit-a']);
+    expect(document.querySelector('[data-banner-slot]')!.getAttribute('data-banner-slot')).toBe('loaded');
   });
 });
