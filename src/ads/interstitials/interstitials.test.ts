@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, type CapturedLogs } from '../../core';
 import { homeDashboardConfig, secondDashboardConfig } from '../../content';
 import { AnalyticsEndpointConfig } from '../../model';
+import { AdMobPluginDouble } from '../../platform/ads-sdk/admob-double';
 import type { FakeInterstitialAd } from '../../platform/ads-sdk/fake';
+import { PhoneAdsSdk } from '../../platform/ads-sdk/phone';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake-platform';
 import { NavigationDispatcher } from '../../shell/navigation/navigation-dispatcher';
 import { PingService } from '../../telemetry/ping-service';
@@ -188,5 +190,52 @@ describe('the shown interstitial', () => {
     expect(platform.analytics.events).toEqual([['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }]]);
     expect(report).toHaveBeenCalledTimes(1);
     expect(logs.developer.map((d) => d.line)).toEqual(['Admob interstitial imp InterstitialAd(unit-0) loaded: fake-response']);
+  });
+});
+
+describe('on a phone (the adapter over the plugin double)', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  /** `count` providers over one plugin, every load answered with an ad, in provider order. */
+  async function phoneSetUp(count: number) {
+    const plugin = new AdMobPluginDouble();
+    const sdk = new PhoneAdsSdk(plugin);
+    const manager = new AdsManager(clock);
+    const ping = new PingService(manager, endpoint(true), platform);
+    for (let i = 0; i < count; i++) manager.providers.push(new AdMobInterstitialProvider(`unit-${i}`, sdk, platform.analytics, clock));
+    startAdProviders(manager);
+    await flush();
+    for (let i = 0; i < count; i++) plugin.answerInterstitial();
+    await flush();
+    return { plugin, manager, ping, providers: manager.providers as AdMobInterstitialProvider[] };
+  }
+
+  it('with two units each provider shows its own ad, and the other stays loaded for its own show', async () => {
+    const { plugin, manager, providers } = await phoneSetUp(2);
+    await manager.onBeforeNavigate(second, finish);
+    await flush();
+    expect([manager.lastShownProvider, plugin.showingInterstitial]).toEqual([providers[0], 'unit-0']);
+    plugin.closeInterstitial();
+    await flush();
+    expect([providers[1].isLoaded, providers[0].isLoading]).toEqual([true, true]);
+    now += 120000;
+    await manager.onBeforeNavigate(second, finish);
+    await flush();
+    expect([manager.lastShownProvider, plugin.showingInterstitial]).toEqual([providers[1], 'unit-1']);
+  });
+
+  it.each([
+    ['a test ad (the SDK sends no paid event)', false],
+    ['a paid impression (the paid event follows)', true],
+  ])('%s: one impression event, one signed report and one developer line', async (_name, paid) => {
+    const { plugin, manager, ping } = await phoneSetUp(1);
+    const report = vi.spyOn(ping, 'reportAdImpression');
+    await manager.onBeforeNavigate(second, finish);
+    await flush();
+    if (paid) plugin.paidEvent();
+    plugin.closeInterstitial();
+    expect(platform.analytics.events.filter(([name]) => name === 'v3-imp-interstitial-ad')).toHaveLength(1);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(logs.developer.map((d) => d.line)).toEqual(['Admob interstitial imp InterstitialAd(unit-0) loaded: AdLoadInfo(unit-0)']);
   });
 });
