@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Provide } from '../../core/react';
 import { appColorScheme, assembleAppConfig, SECOND_DASHBOARD_ID } from '../../content';
 import { NativeAdPlacements, type DashboardPageConfig } from '../../model';
@@ -92,6 +92,21 @@ describe('NativeAdCard', () => {
     act(() => ad.fail());
     expect(cardEl(container)).not.toBeNull();
     expect(container.textContent).not.toContain('Ad failed to load');
+  });
+
+  it('with two units the card keeps its first pick: rebuilds keep the loaded ad, and no second one is asked for', async () => {
+    let pick = 0;
+    vi.spyOn(Math, 'random').mockImplementation(() => (pick++ % 2 === 0 ? 0 : 0.99));
+    withUnit();
+    NativeAdPlacementRegistry.instance.units.push(new AdMobNativeUnit('other-unit', platform.ads, platform.analytics));
+    const { container, rerender } = render(<Grid />);
+    await waitFor(() => expect(platform.ads.nativeAds).toHaveLength(1));
+    act(() => platform.ads.nativeAds[0].succeed());
+    for (let i = 0; i < 4; i++) rerender(<Grid />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(platform.ads.nativeAds.map((ad) => ad.disposed)).toEqual([false]);
+    expect([slotState(container), cardEl(container)!.textContent]).toEqual(['loaded', 'native ad']);
+    expect(platform.analytics.events).toHaveLength(1);
   });
 
   it('a failed load drops the card from the grid and the other tiles stay', async () => {
