@@ -103,6 +103,31 @@ describe('ads with the test-mode SDK', () => {
     await app!.screenshot('ads-02-player-banner');
   });
 
+  it.each([
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ])("at a %s window the player's banner stays through the About page above it: gone from view, back on the way back", async (_name, viewport) => {
+    app = await openApp({ query: '?interstitial=fail', viewport });
+    const { page } = app;
+    await page.waitForSelector('[data-route]');
+    await shown(page).getByRole('button', { name: 'Dashboard button' }).tap();
+    await page.waitForTimeout(450);
+    await shown(page).getByRole('button', { name: 'Playlist 1' }).tap();
+    await shown(page).locator('[data-test-ad="banner"]').waitFor();
+    await shown(page).getByRole('button', { name: 'About' }).tap();
+    await expect.poll(() => shownRoute(page)).toBe('/about');
+    await expect(page.locator('[data-test-ad="banner"]').count()).resolves.toBe(0);
+    // Back by keyboard: the focus is on the About page's Back control.
+    await shown(page).getByRole('button', { name: 'Back', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownRoute(page)).toBe(PLAYER_1);
+    const banner = shown(page).locator('[data-test-ad="banner"]');
+    await banner.waitFor();
+    await expect(banner.boundingBox()).resolves.toMatchObject({ width: 320, height: 50 });
+    await expect(page.locator('[data-test-ad="banner"]').count()).resolves.toBe(1);
+    expect([app.pageErrors, app.consoleErrors]).toEqual([[], []]);
+  });
+
   it('the second dashboard shows a native ad in its card', async () => {
     const { page } = await start('?interstitial=fail');
     await shown(page).getByRole('button', { name: 'Dashboard button' }).click();
