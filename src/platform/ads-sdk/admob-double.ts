@@ -1,13 +1,6 @@
 import { BannerAdPluginEvents, InterstitialAdPluginEvents, type AdLoadInfo, type AdShowOptions, type BannerAdOptions } from '@capacitor-community/admob';
 import type { AdMobCalls } from './phone';
 
-/**
- * A test double of the AdMob plugin (@capacitor-community/admob 8.1) that behaves as its Android
- * and iOS code does; each rule names the native file it comes from (under the package's
- * `android/src/main/java/com/getcapacitor/community/admob/` and `ios/Sources/AdMobPlugin/`). The
- * SDK's answers (a banner or an interstitial filled or not, a paid event, a dismissal) are given by
- * the test; everything else follows from the calls.
- */
 export type NativePlatform = 'android' | 'ios';
 
 type Listener = (info: never) => void;
@@ -28,6 +21,13 @@ interface PendingInterstitial {
 
 const never = new Promise<never>(() => {});
 
+/**
+ * A test double of the AdMob plugin (@capacitor-community/admob 8.1) that behaves as its Android
+ * and iOS code does; each rule names the native file it comes from (under the package's
+ * `android/src/main/java/com/getcapacitor/community/admob/` and `ios/Sources/AdMobPlugin/`). The
+ * SDK's answers (a banner or an interstitial filled or not, a paid event, a dismissal) are given by
+ * the test; everything else follows from the calls.
+ */
 export class AdMobPluginDouble implements AdMobCalls {
   /** The plugin calls in order, e.g. "showBanner unit-a", "hideBanner", "showInterstitial unit-b". */
   readonly calls: string[] = [];
@@ -36,7 +36,7 @@ export class AdMobPluginDouble implements AdMobCalls {
   private readonly listeners = new Map<string, Listener[]>();
 
   private readonly preparing: PendingInterstitial[] = [];
-  private readonly prepared = new Map<string, true>();
+  private readonly prepared = new Set<string>();
   private lastPreparedAdId: string | null = null;
   /** The unit of the interstitial on screen. */
   showingInterstitial: string | null = null;
@@ -96,7 +96,7 @@ export class AdMobPluginDouble implements AdMobCalls {
       load.reject({ code: 3, message: 'No fill.' });
       return;
     }
-    this.prepared.set(load.adId, true);
+    this.prepared.add(load.adId);
     this.lastPreparedAdId = load.adId;
     this.notify(InterstitialAdPluginEvents.Loaded, { adUnitId: load.adId });
     load.resolve({ adUnitId: load.adId });
