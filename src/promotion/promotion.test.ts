@@ -183,13 +183,13 @@ describe('GamificationStore', () => {
   it('hands the pages to the ping service\'s manager when it takes them, and to nothing otherwise', async () => {
     const store = new GamificationStore(repositoryAnswering({ ...BANNER_SAMPLE, activityPaths: ['/about'] }));
     const endpoint = new AnalyticsEndpointConfig({ baseUrl: 'https://a.example', appUuid: 'x', signingKey: 'k', enabled: false });
-    new PingService({ setMinInterstitialInterval() {} }, endpoint, platform);
+    new PingService({ setMinInterstitialInterval() {} }, endpoint, platform).start();
     await expect(store.refresh()).resolves.toBeUndefined();
     const manager = Object.assign(new Exclusions(), { setMinInterstitialInterval() {} });
-    new PingService(manager, endpoint, platform);
+    new PingService(manager, endpoint, platform).start();
     await store.refresh();
     expect(manager.calls).toEqual([['/about']]);
-    PingService.instance = null;
+    PingService.instance?.dispose();
   });
 
   it('lists the test-mode pages and polls at the test-mode period', async () => {
