@@ -12,10 +12,10 @@ const platform = { http: new WebHttp(), crypto: new WebCrypto(), lifecycle: new 
 const manager = { intervals: [] as number[], setMinInterstitialInterval(ms: number) { this.intervals.push(ms); } };
 
 const api = {
-  /** Creates the service: its first ping goes out now. */
+  /** Starts the service: its first ping goes out now. */
   start(): void {
     const endpoint = { baseUrl: appSettings.analyticsOrigin, appUuid: appSettings.appUuid, signingKey: appSettings.signingKey, enabled: true };
-    new PingService(manager, endpoint as AnalyticsEndpointConfig, platform);
+    new PingService(manager, endpoint as AnalyticsEndpointConfig, platform).start();
   },
   async report(): Promise<void> {
     await PingService.instance!.reportAdImpression();

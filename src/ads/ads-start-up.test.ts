@@ -48,7 +48,7 @@ beforeEach(() => {
   platform = createFakePlatform();
   logs = captureLogs();
   setDebugPrint(() => {});
-  PingService.instance = null;
+  PingService.instance?.dispose();
   BannerAdRegistry.reset();
   NativeAdPlacementRegistry.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -145,6 +145,20 @@ describe('initializeAds', () => {
     expect(platform.ads.calls).toEqual([]);
     expect(platform.consent.calls).toEqual([]);
     expect([manager.providers, natives, banners, listeners]).toEqual([[], [], [], []]);
+  });
+
+  it('a second start-up leaves one ping service: one ping at each resume, one re-ping timer', async () => {
+    vi.useFakeTimers();
+    const first = await run(configWith({}));
+    const second = await run(configWith({}));
+    expect(PingService.instance!.manager).toBe(second.manager);
+    expect(second.manager).not.toBe(first.manager);
+    await vi.advanceTimersByTimeAsync(0);
+    platform.http.requests.length = 0;
+    platform.lifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/v3/ping/']);
+    expect(vi.getTimerCount()).toBe(1);
   });
 
   it.each([true, false, null])('a consent reset answering %s goes on as with true', async (answer) => {

@@ -6,7 +6,7 @@ import type { AdsStartUpContext } from '../shell/start-up/ads-start-up-context';
 import { ConsentFlow } from '../consent/consent-flow';
 import { ConsentStringResetPlugin } from '../consent/consent-string-reset-plugin';
 import { GdprDialogHelper } from '../consent/gdpr-dialog-helper';
-import { PingService } from '../telemetry/ping-service';
+import { startTelemetry } from '../telemetry';
 import type { AdNetworkUnit } from './ad-network-unit';
 import { registerAdViews } from './ad-views';
 import { AdMobBannerUnit } from './banner/admob-banner-unit';
@@ -36,7 +36,7 @@ export function consentFlowOf(platform: Platform): ConsentFlow {
 }
 
 /**
- * The ads start-up, which the first frame waits for. It creates the ads manager and the ping
+ * The ads start-up, which the first frame waits for. It creates the ads manager and starts the ping
  * service, stops on Android below API level 20, asks for tracking authorisation on iOS, runs the
  * consent flow, initialises the first ad network (at most 3 s) and hands the configured units to the
  * registries and the manager. It always completes: a failure is reported once and the app goes on
@@ -47,7 +47,7 @@ export async function initializeAds(config: AppConfig, context: AdsStartUpContex
   registerAdViews();
   try {
     const manager = new AdsManager();
-    new PingService(manager, config.analyticsEndpoint, platform);
+    startTelemetry(manager, config.analyticsEndpoint, platform);
 
     if (platform.device.platformName() === 'android') {
       const level = await platform.device.androidSdkLevel();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineEnum, enumText } from './enum';
 import { valueEquals, valueHash, type ValueRecord } from './equality';
 import { captureLogs, consoleLine, debugPrint, developerLog, setDebugPrint } from './logging';
@@ -47,6 +47,8 @@ describe('enumerations', () => {
 });
 
 describe('StateHolder', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('emits only value-different states, to later listeners only, and nothing once closed', () => {
     const holder = new StateHolder(new Point(0, 0));
     const seen: Point[] = [];
@@ -61,7 +63,9 @@ describe('StateHolder', () => {
   });
 
   it('handles queued events one at a time, each to its end', async () => {
+    vi.useFakeTimers();
     const order: string[] = [];
+    // The first event takes longer than the second: run side by side, the second would end first.
     class Slow extends EventStateHolder<number, number> {
       protected async onEvent(e: number) {
         order.push(`start ${e}`);
@@ -71,7 +75,14 @@ describe('StateHolder', () => {
       }
     }
     const holder = new Slow(0);
-    await Promise.all([holder.add(1), holder.add(2)]);
+    const added = Promise.all([holder.add(1), holder.add(2)]);
+    await vi.advanceTimersByTimeAsync(3);
+    expect(order).toEqual(['start 1']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(['start 1', 'end 1', 'start 2']);
+    expect(holder.state).toBe(1);
+    await vi.advanceTimersByTimeAsync(3);
+    await added;
     expect(order).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
     expect(holder.state).toBe(2);
   });

@@ -27,6 +27,10 @@ export class BackgroundTicker {
     return this.running;
   }
 
+  /**
+   * Starts the worker and listens to its ticks. Fails when the ticker runs already, or when its
+   * worker cannot start; the ticker is then stopped again, with its port closed.
+   */
   async start(): Promise<void> {
     if (this.running) throw new Error(TICKER_ALREADY_RUNNING);
     this.running = true;
@@ -36,11 +40,14 @@ export class BackgroundTicker {
     try {
       worker = await this.workers.spawn(tickerTask, { tickRate: this.periodMs, sendToMainThreadPort: port.sendPort });
     } catch (error) {
+      // The worker did not start, and the spawn ended it: with the port closed, nothing of this start stays open.
+      port.close();
       if (generation === this.generation) this.running = false;
       throw error;
     }
     if (generation !== this.generation) {
       worker.kill();
+      port.close();
       return;
     }
     this.worker = worker;

@@ -1,4 +1,4 @@
-import { developerLog, StateHolder, type ValueRecord } from '../core';
+import { ignoreFailure, StateHolder, type ValueRecord } from '../core';
 import { createProvidedKey } from '../core/react';
 import type { AppConfig, GamificationConfig } from '../model';
 import type { Platform } from '../platform/platform';
@@ -100,8 +100,10 @@ export function createGamificationStore(config: AppConfig, platform: Platform): 
   );
   const period = pollPeriod(platform);
   const store = new GamificationStore(repository, undefined, period);
-  const ticker = new BackgroundTicker(period, () => void store.refresh(), platform.backgroundWorkers);
+  // A poll or a start that fails goes to the debug print, once each; the next tick polls afresh.
+  const poll = () => void store.refresh().catch((error: unknown) => ignoreFailure('GamificationStore.refresh()', error));
+  const ticker = new BackgroundTicker(period, poll, platform.backgroundWorkers);
   store.ticker = ticker;
-  ticker.start().catch((error: unknown) => developerLog(`BackgroundTicker.start() error: ${String(error)}`));
+  ticker.start().catch((error: unknown) => ignoreFailure('BackgroundTicker.start()', error));
   return store;
 }

@@ -5,6 +5,7 @@ import { AnalyticsEndpointConfig, BannerPlacement, IconPlacement } from '../mode
 import { PingService } from '../telemetry';
 import { createFakePlatform, type FakePlatform } from '../platform/fake-platform';
 import { transportClient, type HttpTransport } from '../platform/http';
+import { AdsManager } from '../ads/interstitials/ads-manager';
 import { BackgroundTicker, TICKER_ALREADY_RUNNING } from './background-ticker';
 import { GamificationRepository, gamificationUuid } from './gamification-repository';
 import { createGamificationStore, GamificationHidden, GamificationShown, GamificationStore } from './gamification-store';
@@ -156,7 +157,18 @@ describe('BackgroundTicker', () => {
     await ticker.stop();
     await starting;
     expect(platform.backgroundWorkers.live).toBe(0);
+    expect(platform.backgroundWorkers.openPorts).toBe(0);
     expect(ticker.isRunning).toBe(false);
+  });
+
+  it.each([
+    ['a worker that cannot be loaded', 1000, 'its module could not be loaded', 'Background worker background-ticker cannot start: its module could not be loaded'],
+    ['a worker whose function throws', 0, null, 'Background worker background-ticker cannot start: RangeError: tickRate is not a positive integer: 0'],
+  ])('%s: the start fails with the reason, closes its port and leaves the ticker stopped', async (_, period, failure, message) => {
+    platform.backgroundWorkers.spawnFailure = failure;
+    const ticker = new BackgroundTicker(period, () => {}, platform.backgroundWorkers);
+    await expect(ticker.start()).rejects.toThrow(message);
+    expect([ticker.isRunning, platform.backgroundWorkers.live, platform.backgroundWorkers.openPorts]).toEqual([false, 0, 0]);
   });
 });
 
@@ -180,16 +192,66 @@ describe('GamificationStore', () => {
     expect(platform.backgroundWorkers.live).toBe(0);
   });
 
+  describe('through its ticker', () => {
+    const disabled = new AnalyticsEndpointConfig({ baseUrl: 'https://a.example', appUuid: 'x', signingKey: 'k', enabled: false });
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+    });
+    afterEach(() => PingService.instance?.dispose());
+
+    it('polls an answer listing 130,000 pages: shown, and every page is kept from interstitials', async () => {
+      const pages = Array.from({ length: 130_000 }, (_, i) => `/p${i}`);
+      platform.testSettings.values.set('promotionPages', pages.join(','));
+      const manager = new AdsManager();
+      new PingService(manager, disabled, platform).start();
+      const store = createGamificationStore(config, platform);
+      await vi.advanceTimersByTimeAsync(300_000);
+      expect((store.state as GamificationShown).config.activityPaths).toHaveLength(130_000);
+      expect(manager.interstitialExcludedPages).toHaveLength(130_000);
+      expect(logs.debug).toEqual([]);
+      await store.close();
+    });
+
+    it('writes a poll that fails to the debug print, once, and polls afresh at the next tick', async () => {
+      let failures = 1;
+      const manager = Object.assign(new Exclusions(), { setMinInterstitialInterval() {} });
+      const setPages = manager.setInterstitialExcludedPages.bind(manager);
+      manager.setInterstitialExcludedPages = (pages) => {
+        if (failures-- > 0) throw new Error('not now');
+        setPages(pages);
+      };
+      new PingService(manager, disabled, platform).start();
+      const store = createGamificationStore(config, platform);
+      await vi.advanceTimersByTimeAsync(300_000);
+      expect(logs.debug).toEqual(['GamificationStore.refresh(): Error: not now']);
+      expect(store.state).toBeInstanceOf(GamificationHidden);
+      await vi.advanceTimersByTimeAsync(300_000);
+      expect(store.state).toBeInstanceOf(GamificationShown);
+      expect(logs.debug).toHaveLength(1);
+      await store.close();
+    });
+
+    it('writes a ticker that cannot start to the debug print, once, and leaves no port open', async () => {
+      platform.backgroundWorkers.spawnFailure = 'its module could not be loaded';
+      const store = createGamificationStore(config, platform);
+      await vi.advanceTimersByTimeAsync(300_000);
+      expect(logs.debug).toEqual(['BackgroundTicker.start(): BackgroundWorkerStartError: Background worker background-ticker cannot start: its module could not be loaded']);
+      expect([store.ticker?.isRunning, platform.backgroundWorkers.openPorts, platform.http.requests.length]).toEqual([false, 0, 0]);
+      await store.close();
+    });
+  });
+
   it('hands the pages to the ping service\'s manager when it takes them, and to nothing otherwise', async () => {
     const store = new GamificationStore(repositoryAnswering({ ...BANNER_SAMPLE, activityPaths: ['/about'] }));
     const endpoint = new AnalyticsEndpointConfig({ baseUrl: 'https://a.example', appUuid: 'x', signingKey: 'k', enabled: false });
-    new PingService({ setMinInterstitialInterval() {} }, endpoint, platform);
+    new PingService({ setMinInterstitialInterval() {} }, endpoint, platform).start();
     await expect(store.refresh()).resolves.toBeUndefined();
     const manager = Object.assign(new Exclusions(), { setMinInterstitialInterval() {} });
-    new PingService(manager, endpoint, platform);
+    new PingService(manager, endpoint, platform).start();
     await store.refresh();
     expect(manager.calls).toEqual([['/about']]);
-    PingService.instance = null;
+    PingService.instance?.dispose();
   });
 
   it('lists the test-mode pages and polls at the test-mode period', async () => {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, type CapturedLogs } from '../core';
 import { AnalyticsEndpointConfig } from '../model';
 import { createFakePlatform, type FakePlatform } from '../platform/fake-platform';
-import { eventSignature } from './index';
-import { PingService, RE_PING_DELAY_MS } from './ping-service';
+import { eventSignature, startTelemetry } from './index';
+import { PingService, RE_PING_DELAY_MS, type RandomSource } from './ping-service';
 
 const APP_ID = '3f6c2a9e-8b41-4d7a-9c15-2e8f0b7d4a61';
 const KEY = 'a3f91c7e';
@@ -24,10 +24,22 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 const query = (i: number) => new URL(platform.http.requests[i].url);
 const pairs = (i: number) => [...query(i).searchParams.entries()];
 
-function start(enabled = true) {
+function start(enabled = true, random?: RandomSource) {
   const manager = new Manager();
-  const service = new PingService(manager, endpoint(enabled), platform);
+  const service = new PingService(manager, endpoint(enabled), platform, random).start();
   return { manager, service };
+}
+
+/** Answers the ping requests one by one, when the test says so. */
+function heldAnswers() {
+  const held: ((body: string) => void)[] = [];
+  platform.http.respond = () => new Promise((resolve) => held.push((body) => resolve({ status: 200, headers: {}, body })));
+  return {
+    answerNext: async (body = '{}') => {
+      held.shift()!(body);
+      await settle();
+    },
+  };
 }
 
 beforeEach(() => {
@@ -39,6 +51,7 @@ beforeEach(() => {
 
 afterEach(() => {
   logs.stop();
+  PingService.instance?.dispose();
   PingService.instance = null;
   vi.useRealTimers();
 });
@@ -114,13 +127,14 @@ describe('PingService pings', () => {
     else expect(printed.at(-1)).toContain(error);
   });
 
-  it('draws the splash delay inside [min, max]', async () => {
-    const { service } = start(false);
+  it('draws the splash delay from its random source, each integer of [min, max] over an equal share', async () => {
+    const draws = [0, 0.3333, 0.3334, 0.6666, 0.6667, 0.9999999];
+    const { service } = start(false, () => draws.shift()!);
     const splash: number[] = [];
     service.splashDelayStream.subscribe((v) => splash.push(v));
     platform.http.answer('{"splashDelayMin": 2, "splashDelayMax": 4}');
-    for (let i = 0; i < 30; i++) await service.sendPing();
-    expect(new Set(splash)).toEqual(new Set([2, 3, 4]));
+    for (let i = 0; i < 6; i++) await service.sendPing();
+    expect(splash).toEqual([2, 2, 3, 3, 4, 4]);
   });
 
   it('prints a failed request and still arms the re-ping', async () => {
@@ -150,15 +164,76 @@ describe('PingService pings', () => {
     expect(service.rePingArmed).toBe(false);
   });
 
-  it('dispose closes the splash stream and keeps the service running', async () => {
+  it('lets a pause win over the answer of a ping that was out: no re-ping until the resume pings', async () => {
+    const answers = heldAnswers();
     const { service } = start();
+    await settle();
+    platform.lifecycle.emit('paused');
+    await answers.answerNext();
+    expect(service.rePingArmed).toBe(false);
+    await vi.advanceTimersByTimeAsync(RE_PING_DELAY_MS * 2);
+    expect(platform.http.requests).toHaveLength(1);
+    // A resume, then a pause again, while the resume's ping is out; then the first pause's resume.
+    platform.lifecycle.emit('resumed');
+    platform.lifecycle.emit('paused');
+    await answers.answerNext();
+    expect(service.rePingArmed).toBe(false);
+    platform.lifecycle.emit('resumed');
+    await answers.answerNext();
+    expect(service.rePingArmed).toBe(true);
+  });
+
+  it('dispose stops everything: the re-ping, the lifecycle, the answer of a ping still out, and reports', async () => {
+    const answers = heldAnswers();
+    const { manager, service } = start();
     let completed = false;
     service.splashDelayStream.subscribe({ complete: () => (completed = true) });
+    await settle();
     service.dispose();
+    await answers.answerNext('{"interstitialDelay": 5}');
+    platform.lifecycle.emit('resumed');
+    await service.reportAdImpression();
+    await vi.advanceTimersByTimeAsync(RE_PING_DELAY_MS * 2);
+    expect([completed, service.rePingArmed, vi.getTimerCount(), manager.intervals, platform.http.requests.length]).toEqual([true, false, 0, [], 1]);
+    expect(PingService.instance).toBeNull();
+    expect(() => service.start()).toThrow('a disposed service cannot start again');
+  });
+
+  it('dispose cancels an armed re-ping', async () => {
+    const { service } = start();
+    await settle();
+    expect(service.rePingArmed).toBe(true);
+    service.dispose();
+    await vi.advanceTimersByTimeAsync(RE_PING_DELAY_MS * 2);
+    expect(platform.http.requests).toHaveLength(1);
+  });
+});
+
+describe('the process\'s one ping service', () => {
+  it('sends nothing and observes nothing until it is started, and a second start does nothing', async () => {
+    const service = new PingService(new Manager(), endpoint(), platform);
     platform.lifecycle.emit('resumed');
     await settle();
-    expect(completed).toBe(true);
+    expect([PingService.instance, platform.http.requests.length]).toEqual([null, 0]);
+    service.start();
+    service.start();
+    await settle();
+    expect([PingService.instance, platform.http.requests.length]).toEqual([service, 1]);
+  });
+
+  it('a second start-up stops the service of the first: one service pings on resume and every 30 minutes', async () => {
+    startTelemetry(new Manager(), endpoint(), platform);
+    await settle();
+    const second = startTelemetry(new Manager(), endpoint(), platform);
+    await settle();
+    expect(PingService.instance).toBe(second);
+    platform.http.requests.length = 0;
+    platform.lifecycle.emit('resumed');
+    await settle();
+    expect(platform.http.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(RE_PING_DELAY_MS);
     expect(platform.http.requests).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(1);
   });
 });
 
@@ -181,9 +256,8 @@ describe('the signed impression report', () => {
       ['n', 'admob'],
       ['e', 'i'],
     ]);
-    const s = url.searchParams.get('_s')!;
-    expect(s).toBe(await eventSignature(`${APP_ID}:${t}:admob:i`, KEY));
-    expect(s).toMatch(/^[a-z0-9_-]{27}$/);
+    // HMAC-SHA1 of "<app id>:1700000000000:admob:i" under KEY, computed apart (Node's crypto module).
+    expect(url.searchParams.get('_s')).toBe('duss6x4leniawnrsakagazxu3ea');
     expect(logs.console).toEqual([`Report url -> ${platform.http.requests[0].url}`]);
   });
 

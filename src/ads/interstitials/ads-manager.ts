@@ -43,7 +43,8 @@ export class AdsManager implements NavigationListener {
   /** Replaces the pages that never get an interstitial (the manager keeps its own copy). */
   setInterstitialExcludedPages(pageIds: readonly string[]): void {
     this.interstitialExcludedPages.length = 0;
-    this.interstitialExcludedPages.push(...pageIds);
+    // One by one: a spread of a list from a backend answer can exceed the call stack's argument limit.
+    for (const id of pageIds) this.interstitialExcludedPages.push(id);
   }
 
   async onBeforeNavigate(target: PageConfig, finish: FinishNavigation): Promise<boolean> {

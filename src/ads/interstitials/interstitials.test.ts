@@ -27,7 +27,7 @@ function endpoint(enabled: boolean) {
 /** A manager with `count` providers started (each load outstanding in the fake SDK). */
 function setUp(count = 1, options: { enabled?: boolean } = {}) {
   const manager = new AdsManager(clock);
-  const ping = new PingService(manager, endpoint(options.enabled ?? true), platform);
+  const ping = new PingService(manager, endpoint(options.enabled ?? true), platform).start();
   for (let i = 0; i < count; i++) manager.providers.push(new AdMobInterstitialProvider(`unit-${i}`, platform.ads, platform.analytics, clock));
   manager.setMinInterstitialInterval(120000);
   startAdProviders(manager);

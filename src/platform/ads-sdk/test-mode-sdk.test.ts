@@ -9,12 +9,18 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function loadInterstitial(query: string): InterstitialAd | string {
+/** Starts a load on fake timers; the answer reads 'pending' until the SDK answered. */
+function startInterstitialLoad(query: string): () => InterstitialAd | string {
   vi.useFakeTimers();
   let result: InterstitialAd | string = 'pending';
   new TestModeAdsSdk(testModeSettings(query)).loadInterstitial('unit', { onLoaded: (ad) => (result = ad), onFailedToLoad: (e) => (result = e.message) });
+  return () => result;
+}
+
+function loadInterstitial(query: string): InterstitialAd | string {
+  const result = startInterstitialLoad(query);
   vi.runAllTimers();
-  return result;
+  return result();
 }
 
 describe('the test-mode ads SDK', () => {
@@ -35,11 +41,21 @@ describe('the test-mode ads SDK', () => {
   });
 
   it.each([
-    ['?interstitial=fail', 'No fill.'],
-    ['?interstitial-delay=5000', 'loaded'],
-  ])('with %s the load answers %s', (query, outcome) => {
-    const result = loadInterstitial(query);
-    expect(typeof result === 'string' ? result : 'loaded').toBe(outcome);
+    ['?interstitial=fail', 'No fill.', 0],
+    ['?interstitial-delay=5000', 'loaded', 5000],
+  ])('with %s the load answers %s after %i ms, and not before', (query, outcome, delayMs) => {
+    const result = startInterstitialLoad(query);
+    const seen = () => {
+      const r = result();
+      return typeof r === 'string' ? r : 'loaded';
+    };
+    expect(seen()).toBe('pending'); // never within the call, as an SDK answers
+    if (delayMs > 0) {
+      vi.advanceTimersByTime(delayMs - 1);
+      expect(seen()).toBe('pending');
+    }
+    vi.advanceTimersByTime(delayMs === 0 ? 0 : 1);
+    expect(seen()).toBe(outcome);
   });
 
   it('a show that fails reports it and draws nothing', () => {

@@ -1,9 +1,10 @@
-import type { BackgroundWorkersPort, LongLivedWorkerTask, ReceivePort, SendPort, WorkerHandle } from './index';
+import { BackgroundWorkerStartError, type BackgroundWorkersPort, type LongLivedWorkerTask, type ReceivePort, type SendPort, type WorkerHandle } from './index';
 
 class FakeSendPort implements SendPort {
   listener: ((message: unknown) => void) | null = null;
+  closed = false;
   postMessage(message: unknown): void {
-    this.listener?.(structuredClone(message));
+    if (!this.closed) this.listener?.(structuredClone(message));
   }
 }
 
@@ -18,23 +19,33 @@ class GatedSendPort implements SendPort {
 
 /**
  * Runs each task's function in-process (its timers are the test's timers). Killing a worker
- * silences the ports it was given, so nothing it sends afterwards arrives. Records spawns.
+ * silences the ports it was given, so nothing it sends afterwards arrives. Records spawns and the
+ * ports still open; `spawnFailure`, when set, is the reason every spawn fails with (a worker that
+ * cannot start), as does a function that throws.
  */
 export class FakeBackgroundWorkers implements BackgroundWorkersPort {
   readonly spawned: { taskName: string; message: unknown; killed: boolean }[] = [];
+  private readonly ports: FakeSendPort[] = [];
+  spawnFailure: string | null = null;
 
   openReceivePort(): ReceivePort {
     const port = new FakeSendPort();
+    this.ports.push(port);
+    const close = () => {
+      port.listener = null;
+      port.closed = true;
+    };
     return {
       sendPort: port,
       listen(onMessage) {
-        port.listener = onMessage;
+        if (!port.closed) port.listener = onMessage;
         return {
           async cancel() {
-            port.listener = null;
+            close();
           },
         };
       },
+      close,
     };
   }
 
@@ -42,7 +53,13 @@ export class FakeBackgroundWorkers implements BackgroundWorkersPort {
     return this.spawned.filter((s) => !s.killed).length;
   }
 
+  /** Receive ports opened and not closed yet. */
+  get openPorts(): number {
+    return this.ports.filter((p) => !p.closed).length;
+  }
+
   async spawn<M extends object>(task: LongLivedWorkerTask<M>, message: M): Promise<WorkerHandle> {
+    if (this.spawnFailure !== null) throw new BackgroundWorkerStartError(task.name, this.spawnFailure);
     const gates: GatedSendPort[] = [];
     const received = Object.fromEntries(
       Object.entries(message).map(([k, v]) => {
@@ -56,13 +73,17 @@ export class FakeBackgroundWorkers implements BackgroundWorkersPort {
     ) as M;
     const record = { taskName: task.name, message: received, killed: false };
     this.spawned.push(record);
-    const fn = await task.loadFunction();
-    fn(received);
-    return {
-      kill() {
-        record.killed = true;
-        for (const g of gates) g.killed = true;
-      },
+    const kill = () => {
+      record.killed = true;
+      for (const g of gates) g.killed = true;
     };
+    const fn = await task.loadFunction();
+    try {
+      fn(received);
+    } catch (error) {
+      kill();
+      throw new BackgroundWorkerStartError(task.name, error instanceof Error ? `${error.name}: ${error.message}` : String(error), { cause: error });
+    }
+    return { kill };
   }
 }

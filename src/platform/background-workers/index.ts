@@ -21,6 +21,8 @@ export interface ReceivePort {
   readonly sendPort: SendPort;
   /** Delivers every message sent on `sendPort`, on the main thread. */
   listen(onMessage: (message: unknown) => void): PortSubscription;
+  /** Closes the port, listened to or not (a worker that did not start, say); later messages are dropped. */
+  close(): void;
 }
 
 export interface LongLivedWorkerTask<M> {
@@ -38,6 +40,25 @@ export interface WorkerHandle {
 
 export interface BackgroundWorkersPort {
   openReceivePort(): ReceivePort;
-  /** Starts `task` on a new worker with `message`; send ports in the message's top-level values go with it. */
+  /**
+   * Starts `task` on a new worker with `message`; send ports in the message's top-level values go
+   * with it. Answers once the worker's function has started; fails with a `BackgroundWorkerStartError`
+   * when the worker cannot be made or loaded or its function throws, and the worker is ended then.
+   */
   spawn<M extends object>(task: LongLivedWorkerTask<M>, message: M): Promise<WorkerHandle>;
+}
+
+/** What a long-lived worker posts once, after it ran its function with the start message. */
+export type LongLivedWorkerStart = { readonly started: true } | { readonly started: false; readonly error: string };
+
+/** A long-lived worker did not start: it could not be made or loaded, or its function threw. */
+export class BackgroundWorkerStartError extends Error {
+  constructor(
+    readonly taskName: string,
+    readonly reason: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`Background worker ${taskName} cannot start: ${reason}`, options);
+    this.name = 'BackgroundWorkerStartError';
+  }
 }

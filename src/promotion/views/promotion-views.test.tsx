@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../core/react';
 import { assembleAppConfig, SECOND_DASHBOARD_ID } from '../../content';
 import { GamificationConfig } from '../../model';
@@ -92,12 +92,18 @@ describe('GamificationOverlay', () => {
     const routes = navigator.routes.length;
     await act(async () => void (await view.callHandler('somethingElse')));
     expect(navigator.routes).toHaveLength(routes);
+    // The dialog leaves within 500 ms, on the test's clock.
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     let answer: unknown;
     await act(async () => void (answer = await view.callHandler('closeWebView', 'ignored')));
     expect(answer).toBeNull();
     expect(navigator.routes).toHaveLength(routes - 1);
     expect(navigator.routes.at(-1)!.name).toBe('/about');
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(navigator.getSnapshot().leaving).toEqual([]);
     expect(view.disposed).toBe(true);
     expect(document.querySelector('[data-promotion]')).toBeNull();
   });

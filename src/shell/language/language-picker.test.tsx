@@ -28,6 +28,7 @@ import { registerLanguagePicker } from './register';
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   shellSlots.languageButton = null;
 });
@@ -95,8 +96,13 @@ describe('the language feature', () => {
     expect(within(popup).getByRole('button', { name: 'Try load again' })).toBeTruthy();
     expect(container.read(LanguagesProvider).state.kind).toBe('failed');
 
+    // The popup is popped at once and has left within 500 ms, on the test's clock.
+    vi.useFakeTimers();
     fireEvent.click(copy);
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(navigator.getSnapshot().leaving).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    vi.useRealTimers();
+    expect(navigator.getSnapshot().leaving).toEqual([]);
     expect(screen.queryByRole('dialog', { name: 'Language' })).toBeNull();
     expect(navigator.routes.map((r) => r.name)).toEqual([config.homePageId, SECOND_DASHBOARD_ID]);
 
