@@ -201,7 +201,7 @@ describe('on a phone (the adapter over the plugin double)', () => {
     const plugin = new AdMobPluginDouble();
     const sdk = new PhoneAdsSdk(plugin);
     const manager = new AdsManager(clock);
-    const ping = new PingService(manager, endpoint(true), platform);
+    const ping = new PingService(manager, endpoint(true), platform).start();
     for (let i = 0; i < count; i++) manager.providers.push(new AdMobInterstitialProvider(`unit-${i}`, sdk, platform.analytics, clock));
     startAdProviders(manager);
     await flush();
