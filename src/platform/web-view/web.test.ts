@@ -117,6 +117,15 @@ describe('the bridge to the loaded page', () => {
     page.posted[0].ports[0].close();
   });
 
+  it('gives no bridge to a page that the app replaced while it loaded', async () => {
+    const { controller, iframe } = await make('https://localhost/', 'https://promo.example/offer');
+    const page = pageWindow(iframe);
+    vi.mocked(fetch).mockImplementation(() => new Promise(() => {}));
+    controller.loadUrl('https://promo.example/second');
+    iframe.dispatchEvent(new Event('load'));
+    expect(page.posted).toEqual([]);
+  });
+
   it('gives a page the frame went on to (a link, a redirect) no bridge, and closes the first page\'s', async () => {
     const { iframe, page, closeWebView, e } = await loadedPage();
     const [first] = page.posted[0].ports;

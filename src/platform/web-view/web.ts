@@ -139,7 +139,8 @@ class IframeWebView implements WebViewInstance {
   private async load(address: string, source: PageSource): Promise<void> {
     if (this.disposed) return;
     const token = ++this.loadToken;
-    // The page shown now is being replaced: it can no longer call the handlers.
+    // The page shown (or loading) now is being replaced: it can no longer call the handlers.
+    this.pending = null;
     this.closePort();
     const url = source === 'address' ? webAddressOf(address) : appAssetAddressOf(address, this.appBase());
     if (!url) {
