@@ -11,16 +11,33 @@ import { openTestPage, pollUntil, type TestPage } from './support/test-page';
  * promotion's sample page are answered by routes in the browser.
  */
 
-const SAMPLE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Sample offer</title></head><body>
+/** The page side of the web view's bridge: the port it is handed once it has loaded, and a call on it. */
+const BRIDGE = `<script>
+let port = null;
+addEventListener('message', (e) => { if (e.data && e.data.webViewBridge === 'port' && e.ports[0]) port = e.ports[0]; });
+function call(name, args, callId) { if (port) port.postMessage({ webViewHandler: name, args, callId }); }
+</script>`;
+
+const SAMPLE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Sample offer</title>${BRIDGE}</head><body>
 <h1>Sample offer</h1>
-<button onclick="parent.postMessage({ webViewHandler: 'unknownHandler', args: [], callId: 1 }, '*')">Other</button>
-<button onclick="parent.postMessage({ webViewHandler: 'closeWebView', args: ['x'], callId: 2 }, '*')">Close</button>
+<button onclick="call('unknownHandler', [], 1)">Other</button>
+<button onclick="parent.postMessage({ webViewHandler: 'closeWebView', args: [], callId: 3 }, '*')">Ask the window</button>
+<a href="https://promo.builder.example/next">Next offer</a>
+<button onclick="call('closeWebView', ['x'], 2)">Close</button>
+</body></html>`;
+
+/** A page reached by a link inside the sample page: it tries both ways to close the dialog. */
+const NEXT_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Next offer</title>${BRIDGE}</head><body>
+<h1>Next offer</h1>
+<button onclick="call('closeWebView', [], 1); parent.postMessage({ webViewHandler: 'closeWebView', args: [], callId: 2 }, '*')">Close</button>
 </body></html>`;
 
 const ANALYTICS = 'https://analytics.builder.example/';
 
 async function routeOutside(context: BrowserContext, analyticsUrls: string[]) {
-  await context.route('https://promo.builder.example/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: SAMPLE_PAGE }));
+  await context.route('https://promo.builder.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: route.request().url().endsWith('/next') ? NEXT_PAGE : SAMPLE_PAGE }),
+  );
   await context.route(`${ANALYTICS}**`, (route) => {
     analyticsUrls.push(route.request().url());
     return route.fulfill({
@@ -97,6 +114,7 @@ describe('the promotion on the about page (phone)', () => {
     await app.screenshot('promotion-02-web-dialog');
 
     await frame.getByRole('button', { name: 'Other' }).click();
+    await frame.getByRole('button', { name: 'Ask the window' }).click();
     await page.evaluate(() => window.postMessage({ webViewHandler: 'closeWebView', args: [] }, '*'));
     await page.waitForTimeout(300);
     await expect(dialog.isVisible()).resolves.toBe(true);
@@ -104,6 +122,24 @@ describe('the promotion on the about page (phone)', () => {
     await frame.getByRole('button', { name: 'Close' }).tap();
     await dialog.waitFor({ state: 'detached', timeout: 5000 });
     expect(await shown(page).getAttribute('data-route')).toBe('/about');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('a page reached by a link inside the sample page cannot close the dialog', async () => {
+    const { page } = app;
+    await shown(page).locator('[data-promotion="banner"]').waitFor({ state: 'visible', timeout: 5000 });
+    await shown(page).getByRole('button', { name: 'Some button text' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Promotion' });
+    const frame = page.frameLocator('iframe[title="Web page"]');
+    await frame.getByRole('heading', { name: 'Sample offer' }).waitFor();
+    await frame.getByRole('link', { name: 'Next offer' }).tap();
+    await frame.getByRole('heading', { name: 'Next offer' }).waitFor();
+    await frame.getByRole('button', { name: 'Close' }).tap();
+    await page.waitForTimeout(300);
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    // The user dismisses it by a tap beside it (the keys go to the page in the frame now).
+    await page.touchscreen.tap(200, 30);
+    await dialog.waitFor({ state: 'detached', timeout: 5000 });
     expect(app.pageErrors).toEqual([]);
   });
 

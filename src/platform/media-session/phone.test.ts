@@ -3,18 +3,36 @@ import { FakeAssetStore } from '../asset-store/fake';
 import { MediaItem, PlaybackState, type AudioServiceConfig } from './index';
 import { RecordingHandler } from './recording-handler-test-kit';
 
-/** `@capgo/capacitor-media-session` as its interface describes it: four calls, one handler per action. */
+/**
+ * `@capgo/capacitor-media-session`: four calls, one handler per action, and what the Android
+ * notification shows after each `setMetadata`, by the plugin's native rules.
+ */
 const plugin = vi.hoisted(() => {
   const calls: [string, unknown][] = [];
   const handlers = new Map<string, (details: { action: string; seekTime?: number | null }) => void>();
+  const notification = { title: '', artist: '', album: '', artwork: null as string | null };
+  /**
+   * android/src/main/java/com/capgo/mediasession/MediaSessionPlugin.java, `urlToBitmap`: an empty
+   * source and a "blob:" URL are no picture; "http…" is downloaded and a ";base64," URL decoded
+   * (here: the source stands for the picture); anything else is no picture.
+   */
+  const bitmapOf = (src: string) => (src === '' || src.startsWith('blob:') ? null : src.startsWith('http') || src.includes(';base64,') ? src : null);
   return {
     calls,
     handlers,
+    notification,
     refuse: null as string | null,
     MediaSession: {
-      async setMetadata(options: unknown) {
+      async setMetadata(options: { title?: string; artist?: string; album?: string; artwork?: { src?: string }[] }) {
         calls.push(['setMetadata', options]);
         if (plugin.refuse === 'setMetadata') throw new Error('refused');
+        // MediaSessionPlugin.java, `setMetadata`: a field not given keeps its value; the cover is
+        // replaced only by the first image of the list that has a source, so an empty list keeps it.
+        notification.title = options.title ?? notification.title;
+        notification.artist = options.artist ?? notification.artist;
+        notification.album = options.album ?? notification.album;
+        const first = options.artwork?.find((image) => typeof image.src === 'string');
+        if (first) notification.artwork = bitmapOf(first.src!);
       },
       async setPlaybackState(options: unknown) {
         calls.push(['setPlaybackState', options]);
@@ -59,6 +77,7 @@ function artwork(delivery: 'inline' | 'web-view') {
 
 beforeEach(() => {
   plugin.calls.length = 0;
+  Object.assign(plugin.notification, { title: '', artist: '', album: '', artwork: null });
   plugin.handlers.clear();
   plugin.refuse = null;
 });
@@ -75,13 +94,28 @@ describe('PhoneMediaSessionService', () => {
     }
     const metadata = { title: 'Harbour Lights', artist: 'Mira Kestrel', album: 'Playlist 1' };
     expect(callsOf('setMetadata')).toEqual([
-      { title: '', artist: '', album: '', artwork: [] },
-      { ...metadata, artwork: [] },
+      { title: '', artist: '', album: '', artwork: [{ src: '' }] },
+      { ...metadata, artwork: [{ src: '' }] },
       { ...metadata, artwork: [{ src: 'data:image/png;base64,iVBORw==' }] },
       { ...metadata, artwork: [{ src: 'data:image/png;base64,AQID' }] },
-      { ...metadata, artwork: [] },
+      { ...metadata, artwork: [{ src: '' }] },
       { ...metadata, artwork: [{ src: 'https://example.com/cover.jpg' }] },
     ]);
+  });
+
+  it.each([
+    ['a track without a cover', song({ id: 'asset:///b.mp3', title: 'Second', artUri: null })],
+    ['a track whose cover file is gone', song({ id: 'asset:///b.mp3', title: 'Second', artUri: `file:///${CACHE}/gone.png` })],
+    ['Stop (no item)', null],
+  ])('takes the previous cover off the notification for %s', async (_, next) => {
+    const service = new PhoneMediaSessionService({ artworkAddress: artwork('inline') });
+    const handler = await service.start(() => new RecordingHandler(), CONFIG);
+    handler.mediaItem.next(song({ artUri: `file:///${CACHE}/music.png` }));
+    await flush();
+    expect(plugin.notification.artwork).toBe('data:image/png;base64,iVBORw==');
+    handler.mediaItem.next(next);
+    await flush();
+    expect(plugin.notification).toEqual(next ? { title: 'Second', artist: 'Mira Kestrel', album: 'Playlist 1', artwork: null } : { title: '', artist: '', album: '', artwork: null });
   });
 
   it('gives the web view\'s addresses where the page-side session loads the pictures', async () => {

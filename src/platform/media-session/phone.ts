@@ -17,6 +17,14 @@ export type ArtworkAddress = (uri: string) => Promise<string | null>;
  */
 const NO_POSITION: PositionStateOptions = { duration: 0, playbackRate: 1, position: 0 };
 
+/**
+ * The artwork that stands for "no picture". The Android side keeps its last cover unless the list
+ * holds an image with a source, and an empty source reads as no picture (MediaSessionPlugin.java,
+ * `setMetadata` and `urlToBitmap`), so an empty list would leave the previous item's cover beside
+ * the new title. On iOS an empty source loads no image and changes nothing, as an empty list does.
+ */
+const NO_ARTWORK = [{ src: '' }];
+
 export interface PhoneMediaSessionOptions {
   readonly plugin?: MediaSessionCalls;
   readonly artworkAddress: ArtworkAddress;
@@ -93,7 +101,7 @@ export class PhoneMediaSessionService implements MediaSessionService {
     const token = ++this.metadataToken;
     const metadata = describeMetadata(item);
     if (!metadata) {
-      this.call(() => this.plugin.setMetadata({ title: '', artist: '', album: '', artwork: [] }));
+      this.call(() => this.plugin.setMetadata({ title: '', artist: '', album: '', artwork: NO_ARTWORK }));
       return;
     }
     let src: string | null = null;
@@ -111,7 +119,7 @@ export class PhoneMediaSessionService implements MediaSessionService {
         title: metadata.title,
         artist: metadata.artist,
         album: metadata.album,
-        artwork: src ? [{ src }] : [],
+        artwork: src ? [{ src }] : NO_ARTWORK,
       }),
     );
   }

@@ -117,27 +117,53 @@ describe('the web view in a browser', () => {
     expect(host.querySelector('iframe')).toBeNull();
   });
 
-  it('sandboxes a page: scripts allowed, same origin only for the app\'s own assets', () => {
-    expect(sandboxFor(webViewOptions(), false).split(' ')).not.toContain('allow-same-origin');
-    expect(sandboxFor(webViewOptions(), true).split(' ')).toContain('allow-same-origin');
-    expect(sandboxFor(webViewOptions(), false)).toContain('allow-scripts');
+  it('never gives a page both scripts and the app\'s origin: an address runs opaque, an asset of the app static', () => {
+    expect(sandboxFor(webViewOptions(), 'address')).toBe('allow-scripts allow-forms');
+    expect(sandboxFor(webViewOptions(), 'app-asset')).toBe('allow-same-origin');
   });
 
-  it('runs a handler only for a message from its frame under a registered name', async () => {
-    const frame = {};
+  it('runs a handler only for a call of a registered name', async () => {
     const ran = vi.fn(() => 'done');
     const handlers = new Map([['closeWebView', ran]]);
     const replies: unknown[] = [];
-    const cases = [
-      { source: {}, data: { webViewHandler: 'closeWebView' } },
-      { source: frame, data: { webViewHandler: 'unknown' } },
-      { source: frame, data: 'closeWebView' },
-      { source: frame, data: null },
-    ];
-    for (const event of cases) expect(dispatchHandlerCall(event, frame, handlers, (m) => replies.push(m))).toBe(false);
-    expect(dispatchHandlerCall({ source: frame, data: { webViewHandler: 'closeWebView', args: [1], callId: 7 } }, frame, handlers, (m) => replies.push(m))).toBe(true);
+    for (const data of [{ webViewHandler: 'unknown' }, 'closeWebView', null, { webViewHandler: 7 }]) expect(dispatchHandlerCall(data, handlers, (m) => replies.push(m))).toBe(false);
+    expect(dispatchHandlerCall({ webViewHandler: 'closeWebView', args: [1], callId: 7 }, handlers, (m) => replies.push(m))).toBe(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(ran).toHaveBeenCalledExactlyOnceWith([1]);
     expect(replies).toEqual([{ webViewHandlerResult: 7, result: 'done' }]);
+  });
+});
+
+describe('a link in the web view of a browser or phone', () => {
+  const ANDROID_APP = 'https://localhost/';
+  const ERROR_PAGE = `${ANDROID_APP}${ERROR_PAGE_ASSET}`;
+  it.each([
+    ['', ERROR_PAGE],
+    ['/', ERROR_PAGE],
+    ['./index.html', ERROR_PAGE],
+    ['promo.html', ERROR_PAGE],
+    ['?a=b', ERROR_PAGE],
+    ['#top', ERROR_PAGE],
+    ['//promo.builder.example/x', ERROR_PAGE],
+    ['\\\\promo.builder.example/x', ERROR_PAGE],
+    ['capacitor://localhost/index.html', ERROR_PAGE],
+    ['https:promo.builder.example', ERROR_PAGE],
+    ['https://promo.builder.example/offer?a=b', 'https://promo.builder.example/offer?a=b'],
+    ['HTTP://promo.builder.example/', 'http://promo.builder.example/'],
+    // The app's own address written out in full is still an address from outside: it runs opaque.
+    [`${ANDROID_APP}index.html`, `${ANDROID_APP}index.html`],
+  ])('%j loads %s', async (link, shown) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('', { status: 200 }));
+    const platform = { ...createFakePlatform(), webView: new WebIframeWebView({ appBase: () => ANDROID_APP }) };
+    const { container } = render(
+      <Provide of={AppServicesKey} value={new AppServices(platform)}>
+        <Provide of={WebViewStoreKey} value={new WebViewStore()}>
+          <WebViewPage url={link} handlers={[]} />
+        </Provide>
+      </Provide>,
+    );
+    const iframe = container.querySelector('iframe')!;
+    await vi.waitFor(() => expect(iframe.getAttribute('src')).toBe(shown));
+    expect(iframe.getAttribute('sandbox')).toBe(shown === ERROR_PAGE ? 'allow-same-origin' : 'allow-scripts allow-forms');
   });
 });
