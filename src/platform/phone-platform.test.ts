@@ -79,11 +79,11 @@ describe('the phone platform', () => {
     expect([...plugins.files.keys()]).toEqual(['music.png']);
   });
 
-  it('on iOS: the web view loads the written file through its converted address', async () => {
+  it('on iOS: the written file goes inline too, as the native side cannot load the web view\'s addresses', async () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
-    vi.spyOn(Capacitor, 'convertFileSrc').mockImplementation((path) => 'capacitor://localhost/_capacitor_file_' + path);
     const platform = await createPhonePlatform(settings);
-    expect(await showDefaultPicture(platform)).toEqual([{ src: `capacitor://localhost/_capacitor_file_${CACHE}/music.png` }]);
+    expect(platform.temporaryFiles).toBeInstanceOf(FilesystemTemporaryFiles);
+    expect(await showDefaultPicture(platform)).toEqual([{ src: 'data:image/png;base64,iVBORw==' }]);
   });
 
   it('keeps the web view\'s files, and sends pictures inline, when the cache directory does not open', async () => {

@@ -17,8 +17,7 @@ export interface PhonePlatformOptions {
 /**
  * The platform on Android and iOS: the web platform, whose official Capacitor plugins serve the
  * phones as they are, with the media session and the temporary files of the phones in place of
- * the browser's. Should the cache directory not open, the temporary files stay the web view's own,
- * and the notification gets its pictures inline.
+ * the browser's. Should the cache directory not open, the temporary files stay the web view's own.
  */
 export async function createPhonePlatform(settings: WebPlatformSettings, options: PhonePlatformOptions = {}): Promise<Platform> {
   const web = createWebPlatform(settings);
@@ -31,12 +30,11 @@ export async function createPhonePlatform(settings: WebPlatformSettings, options
   }
   const temporaryFiles: TemporaryFiles = files ?? web.temporaryFiles;
   const artworkAddress = phoneArtworkAddress({
-    delivery: platformName === 'ios' && files ? 'web-view' : 'inline',
     fileBase64: files ? fileBase64Of(files) : blobBase64Of(temporaryFiles),
-    fileAddress: (uri) => files?.webViewAddress(uri) ?? null,
     assets: web.assets,
   });
-  return { ...web, temporaryFiles, mediaSession: new PhoneMediaSessionService({ artworkAddress }) };
+  const mediaSession = new PhoneMediaSessionService({ artworkAddress, platform: platformName === 'ios' ? 'ios' : 'android' });
+  return { ...web, temporaryFiles, mediaSession };
 }
 
 function fileBase64Of(files: FilesystemTemporaryFiles): (uri: string) => Promise<string | null> {

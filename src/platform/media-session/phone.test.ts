@@ -1,3 +1,4 @@
+import { inflateSync } from 'node:zlib';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAssetStore } from '../asset-store/fake';
 import { MediaItem, PlaybackState, type AudioServiceConfig } from './index';
@@ -5,7 +6,9 @@ import { RecordingHandler } from './recording-handler-test-kit';
 
 /**
  * `@capgo/capacitor-media-session`: four calls, one handler per action, and what the Android
- * notification shows after each `setMetadata`, by the plugin's native rules.
+ * notification or the iOS Now Playing information shows after each `setMetadata`, by the plugin's
+ * native rules. A picture the native side can load stands for itself; `BLANK` is the transparent
+ * picture that shows nothing.
  */
 const plugin = vi.hoisted(() => {
   const calls: [string, unknown][] = [];
@@ -13,26 +16,44 @@ const plugin = vi.hoisted(() => {
   const notification = { title: '', artist: '', album: '', artwork: null as string | null };
   /**
    * android/src/main/java/com/capgo/mediasession/MediaSessionPlugin.java, `urlToBitmap`: an empty
-   * source and a "blob:" URL are no picture; "http…" is downloaded and a ";base64," URL decoded
-   * (here: the source stands for the picture); anything else is no picture.
+   * source and a "blob:" URL are no picture; "http…" is downloaded and a ";base64," URL decoded;
+   * anything else is no picture.
    */
-  const bitmapOf = (src: string) => (src === '' || src.startsWith('blob:') ? null : src.startsWith('http') || src.includes(';base64,') ? src : null);
+  const androidBitmapOf = (src: string) => (src === '' || src.startsWith('blob:') ? null : src.startsWith('http') || src.includes(';base64,') ? src : null);
+  /**
+   * ios/Sources/MediaSessionPlugin/MediaSessionPlugin.swift, `loadArtwork`: a source that is no URL
+   * is no picture; a file URL is read from its path; anything else goes to `URLSession`, which
+   * loads http(s) and "data:" URLs but knows nothing of the web view's "capacitor:" scheme.
+   */
+  const iosImageOf = (src: string) => (/^(https?:|data:)/.test(src) ? src : src.startsWith('file:') && plugin.iosFiles.has(src) ? src : null);
   return {
     calls,
     handlers,
     notification,
+    platform: 'android' as 'android' | 'ios',
+    iosFiles: new Set<string>(),
     refuse: null as string | null,
     MediaSession: {
       async setMetadata(options: { title?: string; artist?: string; album?: string; artwork?: { src?: string }[] }) {
         calls.push(['setMetadata', options]);
         if (plugin.refuse === 'setMetadata') throw new Error('refused');
-        // MediaSessionPlugin.java, `setMetadata`: a field not given keeps its value; the cover is
-        // replaced only by the first image of the list that has a source, so an empty list keeps it.
+        // Both sides: a field not given keeps its value.
         notification.title = options.title ?? notification.title;
         notification.artist = options.artist ?? notification.artist;
         notification.album = options.album ?? notification.album;
-        const first = options.artwork?.find((image) => typeof image.src === 'string');
-        if (first) notification.artwork = bitmapOf(first.src!);
+        if (plugin.platform === 'android') {
+          // MediaSessionPlugin.java, `setMetadata`: the cover is replaced only by the first image of
+          // the list that has a source, so an empty list keeps it.
+          const first = options.artwork?.find((image) => typeof image.src === 'string');
+          if (first) notification.artwork = androidBitmapOf(first.src!);
+        } else {
+          // MediaSessionPlugin.swift, `setMetadata` and `updateNowPlayingInfo`: only the list's first
+          // image is tried, and the artwork is set only when it loads; the new fields are merged into
+          // the shown ones, so an empty list or a picture that cannot load keeps the old cover.
+          const src = options.artwork?.[0]?.src;
+          const image = typeof src === 'string' ? iosImageOf(src) : null;
+          if (image) notification.artwork = image;
+        }
       },
       async setPlaybackState(options: unknown) {
         calls.push(['setPlaybackState', options]);
@@ -51,7 +72,7 @@ const plugin = vi.hoisted(() => {
 
 vi.mock('@capgo/capacitor-media-session', () => ({ MediaSession: plugin.MediaSession }));
 
-const { PhoneMediaSessionService, phoneArtworkAddress } = await import('./phone');
+const { NO_ARTWORK, PhoneMediaSessionService, phoneArtworkAddress } = await import('./phone');
 
 const CONFIG = { fastForwardInterval: 10_000, rewindInterval: 10_000 } as AudioServiceConfig;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -62,29 +83,25 @@ const song = (fields: Partial<ConstructorParameters<typeof MediaItem>[0]> = {}) 
 
 const CACHE = '/data/user/0/com.example.music/cache';
 
-function artwork(delivery: 'inline' | 'web-view') {
+function artwork() {
   const files = new Map([[`file:///${CACHE}/music.png`, 'iVBORw==']]);
   const assets = new FakeAssetStore();
   assets.put('downloaded_assets/cover 1.png', new Uint8Array([1, 2, 3]));
-  return phoneArtworkAddress({
-    delivery,
-    fileBase64: async (uri) => files.get(uri) ?? null,
-    fileAddress: (uri) => (files.has(uri) ? 'capacitor://localhost/_capacitor_file_' + uri.slice('file:///'.length) : null),
-    assets,
-    assetBaseUrl: () => 'capacitor://localhost/',
-  });
+  return phoneArtworkAddress({ fileBase64: async (uri) => files.get(uri) ?? null, assets });
 }
 
 beforeEach(() => {
   plugin.calls.length = 0;
   Object.assign(plugin.notification, { title: '', artist: '', album: '', artwork: null });
   plugin.handlers.clear();
+  plugin.platform = 'android';
+  plugin.iosFiles.clear();
   plugin.refuse = null;
 });
 
 describe('PhoneMediaSessionService', () => {
   it('shows the item with its artwork inline for the native notification', async () => {
-    const service = new PhoneMediaSessionService({ artworkAddress: artwork('inline') });
+    const service = new PhoneMediaSessionService({ artworkAddress: artwork() });
     const builder = vi.fn(() => new RecordingHandler());
     const handler = await service.start(builder, CONFIG);
     expect(builder).toHaveBeenCalledTimes(1);
@@ -103,26 +120,52 @@ describe('PhoneMediaSessionService', () => {
     ]);
   });
 
-  it.each([
+  const NEXT_ITEMS = [
     ['a track without a cover', song({ id: 'asset:///b.mp3', title: 'Second', artUri: null })],
     ['a track whose cover file is gone', song({ id: 'asset:///b.mp3', title: 'Second', artUri: `file:///${CACHE}/gone.png` })],
     ['Stop (no item)', null],
-  ])('takes the previous cover off the notification for %s', async (_, next) => {
-    const service = new PhoneMediaSessionService({ artworkAddress: artwork('inline') });
-    const handler = await service.start(() => new RecordingHandler(), CONFIG);
-    handler.mediaItem.next(song({ artUri: `file:///${CACHE}/music.png` }));
-    await flush();
-    expect(plugin.notification.artwork).toBe('data:image/png;base64,iVBORw==');
-    handler.mediaItem.next(next);
-    await flush();
-    expect(plugin.notification).toEqual(next ? { title: 'Second', artist: 'Mira Kestrel', album: 'Playlist 1', artwork: null } : { title: '', artist: '', album: '', artwork: null });
+  ] as const;
+  const COVERLESS = [
+    ['android', null],
+    ['ios', NO_ARTWORK.ios[0].src],
+  ] as const;
+
+  describe.each(COVERLESS)('on %s', (platform, noCover) => {
+    it.each(NEXT_ITEMS)('takes the previous cover off the notification for %s', async (_, next) => {
+      plugin.platform = platform;
+      const service = new PhoneMediaSessionService({ artworkAddress: artwork(), platform });
+      const handler = await service.start(() => new RecordingHandler(), CONFIG);
+      handler.mediaItem.next(song({ artUri: `file:///${CACHE}/music.png` }));
+      await flush();
+      expect(plugin.notification.artwork).toBe('data:image/png;base64,iVBORw==');
+      handler.mediaItem.next(next);
+      await flush();
+      const shown = next ? { title: 'Second', artist: 'Mira Kestrel', album: 'Playlist 1' } : { title: '', artist: '', album: '' };
+      expect(plugin.notification).toEqual({ ...shown, artwork: noCover });
+    });
+
+    it('shows the covers of temporary files and of bundled assets', async () => {
+      plugin.platform = platform;
+      const service = new PhoneMediaSessionService({ artworkAddress: artwork(), platform });
+      const handler = await service.start(() => new RecordingHandler(), CONFIG);
+      handler.mediaItem.next(song({ artUri: 'asset:///downloaded_assets/cover 1.png' }));
+      await flush();
+      expect(plugin.notification.artwork).toBe('data:image/png;base64,AQID');
+      handler.mediaItem.next(song({ artUri: `file:///${CACHE}/music.png` }));
+      await flush();
+      expect(plugin.notification.artwork).toBe('data:image/png;base64,iVBORw==');
+    });
   });
 
-  it('gives the web view\'s addresses where the page-side session loads the pictures', async () => {
-    const address = artwork('web-view');
-    expect(await address(`file:///${CACHE}/music.png`)).toBe(`capacitor://localhost/_capacitor_file_${CACHE}/music.png`);
-    expect(await address('asset:///downloaded_assets/cover 1.png')).toBe('capacitor://localhost/downloaded_assets/cover%201.png');
-    expect(await address(`file:///${CACHE}/other.png`)).toBeNull();
+  it('takes the cover off on iOS with a picture that shows nothing', () => {
+    const bytes = Uint8Array.from(atob(NO_ARTWORK.ios[0].src.split(',')[1]), (c) => c.charCodeAt(0));
+    // A 1x1 PNG whose one pixel has an alpha of 0.
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const view = new DataView(bytes.buffer);
+    // IHDR: 1 by 1, 8 bits, RGBA; IDAT: the filter byte and the four channels of the pixel.
+    expect([view.getUint32(16), view.getUint32(20), bytes[24], bytes[25]]).toEqual([1, 1, 8, 6]);
+    const idat = bytes.subarray(41, 41 + view.getUint32(33));
+    expect([...inflateSync(idat)]).toEqual([0, 0, 0, 0, 0]);
   });
 
   it('drops the artwork of an item that was replaced while its picture loaded', async () => {

@@ -1,6 +1,6 @@
 import { MediaSession, type MediaSessionPlugin, type MediaSessionPlaybackState, type PositionStateOptions } from '@capgo/capacitor-media-session';
 import type { Subscription } from 'rxjs';
-import { assetPathOf, assetUrl, type AssetStore } from '../asset-store';
+import { assetPathOf, type AssetStore } from '../asset-store';
 import { base64DataUrl, bytesToBase64, imageTypeOf } from '../temp-files/base64';
 import type { AudioHandler, AudioServiceConfig, MediaItem, MediaSessionService } from './index';
 import { SESSION_ACTIONS, describeMetadata, describePlaybackState, describePositionState, runSessionAction } from './session-mapping';
@@ -17,17 +17,28 @@ export type ArtworkAddress = (uri: string) => Promise<string | null>;
  */
 const NO_POSITION: PositionStateOptions = { duration: 0, playbackRate: 1, position: 0 };
 
+/** A transparent 1x1 PNG. */
+const BLANK_PICTURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=';
+
 /**
- * The artwork that stands for "no picture". The Android side keeps its last cover unless the list
- * holds an image with a source, and an empty source reads as no picture (MediaSessionPlugin.java,
- * `setMetadata` and `urlToBitmap`), so an empty list would leave the previous item's cover beside
- * the new title. On iOS an empty source loads no image and changes nothing, as an empty list does.
+ * The artwork that stands for "no picture", on each phone. Neither side drops its last cover when
+ * given none, so an empty list would leave the previous item's cover beside the new title:
+ * - Android replaces the cover only by the first image of the list that has a source, and reads an
+ *   empty source as no picture (MediaSessionPlugin.java, `setMetadata` and `urlToBitmap`);
+ * - iOS merges the new fields into the ones it shows and sets the artwork only when the first
+ *   image loads (MediaSessionPlugin.swift, `setMetadata`, `loadArtwork`, `updateNowPlayingInfo`),
+ *   so the only way to take a cover off is to give it a picture that shows nothing.
  */
-const NO_ARTWORK = [{ src: '' }];
+export const NO_ARTWORK = {
+  android: [{ src: '' }],
+  ios: [{ src: BLANK_PICTURE }],
+} as const;
 
 export interface PhoneMediaSessionOptions {
   readonly plugin?: MediaSessionCalls;
   readonly artworkAddress: ArtworkAddress;
+  /** Whose rules the plugin's native side follows; Android's by default. */
+  readonly platform?: 'android' | 'ios';
   readonly now?: () => number;
 }
 
@@ -36,12 +47,13 @@ export interface PhoneMediaSessionOptions {
  * (title, artist, album, artwork), playback state, position state and eight system actions as the
  * browser's media session. On Android the plugin runs a foreground service with the media
  * notification while the state is playing or paused, which keeps the app playing in the background;
- * on iOS it drives the web view's own media session. Refused plugin calls leave the notification as it
- * was.
+ * on iOS it fills the system's Now Playing information for the lock screen and Control Centre.
+ * Refused plugin calls leave the notification as it was.
  */
 export class PhoneMediaSessionService implements MediaSessionService {
   private readonly plugin: MediaSessionCalls;
   private readonly artworkAddress: ArtworkAddress;
+  private readonly noArtwork: readonly { src: string }[];
   private readonly now: () => number;
   private handler: AudioHandler | null = null;
   private subscriptions: Subscription[] = [];
@@ -52,6 +64,7 @@ export class PhoneMediaSessionService implements MediaSessionService {
   constructor(options: PhoneMediaSessionOptions) {
     this.plugin = options.plugin ?? MediaSession;
     this.artworkAddress = options.artworkAddress;
+    this.noArtwork = NO_ARTWORK[options.platform ?? 'android'];
     this.now = options.now ?? Date.now;
   }
 
@@ -101,7 +114,7 @@ export class PhoneMediaSessionService implements MediaSessionService {
     const token = ++this.metadataToken;
     const metadata = describeMetadata(item);
     if (!metadata) {
-      this.call(() => this.plugin.setMetadata({ title: '', artist: '', album: '', artwork: NO_ARTWORK }));
+      this.call(() => this.plugin.setMetadata({ title: '', artist: '', album: '', artwork: [...this.noArtwork] }));
       return;
     }
     let src: string | null = null;
@@ -119,7 +132,7 @@ export class PhoneMediaSessionService implements MediaSessionService {
         title: metadata.title,
         artist: metadata.artist,
         album: metadata.album,
-        artwork: src ? [{ src }] : NO_ARTWORK,
+        artwork: src ? [{ src }] : [...this.noArtwork],
       }),
     );
   }
@@ -155,39 +168,28 @@ export class PhoneMediaSessionService implements MediaSessionService {
 }
 
 export interface PhoneArtworkOptions {
-  /**
-   * "inline": pictures go to the plugin as base64 "data:" URLs (Android: the plugin's native side
-   * reads only http(s) and base64 data URLs, and cannot reach the web view's local addresses);
-   * "web-view": the plugin's page-side session loads them from addresses the web view serves (iOS).
-   */
-  readonly delivery: 'inline' | 'web-view';
   /** The base64 content of the temporary file that a "file:///" URI names. */
   readonly fileBase64: (uri: string) => Promise<string | null>;
-  /** The web view's address of the temporary file that a "file:///" URI names. */
-  readonly fileAddress: (uri: string) => string | null;
   readonly assets: AssetStore;
-  /** Base address of the bundled assets; the document's by default. */
-  readonly assetBaseUrl?: () => string;
 }
 
 /**
  * The addresses of art URIs on the phones: "file:///" URIs of the app's temporary files and
- * "asset:///" URIs of bundled assets, inline or as web-view addresses; any other URI ("https://…")
- * as written.
+ * "asset:///" URIs of bundled assets as base64 "data:" URLs; any other URI ("https://…") as written.
+ * Pictures go inline because neither native side can reach the web view's own addresses: Android
+ * reads only http(s) and base64 data URLs (MediaSessionPlugin.java, `urlToBitmap`), and iOS loads a
+ * source with `URLSession` or from a file path (MediaSessionPlugin.swift, `loadArtwork`), which
+ * knows nothing of the web view's "capacitor:" scheme. A missing file is no picture, so the
+ * notification takes the previous cover off.
  */
 export function phoneArtworkAddress(options: PhoneArtworkOptions): ArtworkAddress {
-  const baseUrl = options.assetBaseUrl ?? (() => document.baseURI);
   return async (uri) => {
     if (uri.startsWith('file:')) {
-      if (options.delivery === 'web-view') return options.fileAddress(uri);
       const base64 = await options.fileBase64(uri);
       return base64 === null ? null : base64DataUrl(imageTypeOf(uri), base64);
     }
     const path = assetPathOf(uri);
-    if (path !== null) {
-      if (options.delivery === 'web-view') return assetUrl(path, baseUrl());
-      return base64DataUrl(imageTypeOf(path), bytesToBase64(await options.assets.load(path)));
-    }
+    if (path !== null) return base64DataUrl(imageTypeOf(path), bytesToBase64(await options.assets.load(path)));
     return uri;
   };
 }
