@@ -44,6 +44,12 @@ const activeName = (page: Page) =>
     return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? null;
   });
 
+/** Presses `key` until the control named `name` has the focus (at most 12 times). */
+async function pressUntilFocused(page: Page, key: string, name: string) {
+  for (let i = 0; i < 12 && (await activeName(page)) !== name; i++) await page.keyboard.press(key);
+  expect(await activeName(page)).toBe(name);
+}
+
 /** Closes the menus left open (by a check that failed before it could close its own). */
 async function closeMenus(page: Page) {
   for (let i = 0; i < 5 && (await page.getByRole('menu').count()) > 0; i++) {
@@ -91,7 +97,7 @@ describe('the desktop window by keyboard alone (1280 x 800)', () => {
       await page.keyboard.press('Enter');
       await menu.waitFor();
       await page.waitForTimeout(300);
-      while ((await activeName(page)) !== entry) await page.keyboard.press('ArrowDown');
+      await pressUntilFocused(page, 'ArrowDown', entry);
       await page.keyboard.press(key);
       // In a browser there is no system sound to set: every attempt ends in the error message.
       await expect.poll(() => snackbars(page).then((s) => s.length), { timeout: 15_000 }).toBe(i + 1);
@@ -114,7 +120,7 @@ describe('the desktop window by keyboard alone (1280 x 800)', () => {
       await page.waitForTimeout(300);
       expect(await menu.getByRole('menuitemradio', { checked: true }).allTextContents()).toEqual([before]);
       expect(await menu.getByRole('menuitemradio', { checked: false }).count()).toBe(7);
-      while ((await activeName(page)) !== pick) await page.keyboard.press('ArrowDown');
+      await pressUntilFocused(page, 'ArrowDown', pick);
       await page.keyboard.press(key);
       await expect.poll(() => face.getAttribute('aria-label')).toBe(`Playback speed, ${after}`);
       await expect.poll(() => menu.count()).toBe(0);
@@ -139,7 +145,7 @@ describe('the desktop window by keyboard alone (1280 x 800)', () => {
     // The same ring as the header's buttons: a solid outline at least 2 px wide, around the thumb.
     await shown(page, PLAYER).getByRole('button', { name: /^Next track$/ }).focus();
     await page.keyboard.press('Shift+Tab');
-    while ((await activeName(page)) !== 'Seek') await page.keyboard.press('Shift+Tab');
+    await pressUntilFocused(page, 'Shift+Tab', 'Seek');
     const ring = await slider.evaluate((root) => {
       const thumb = root.querySelector<HTMLElement>('.MuiSlider-thumb')!;
       const s = getComputedStyle(thumb);
