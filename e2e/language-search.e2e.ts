@@ -59,6 +59,13 @@ describe('language button and search panel on a dashboard with an app bar', () =
     for (const k of ['x', 'y', 'width', 'height'] as const) expect(copy[k]).toBeCloseTo(real[k], 0);
     const clip = await popup.evaluate((el) => getComputedStyle(el).clipPath);
     expect(clip).toMatch(/^path\(/);
+    // The fade's opacity and the surface's own 200 ms colour change, both.
+    const transitions = await popup.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return s.transitionProperty.split(', ').map((p, i) => `${p} ${s.transitionDuration.split(', ')[i]}`);
+    });
+    expect(transitions).toContain('background-color 0.2s');
+    expect(transitions.some((t) => t.startsWith('opacity '))).toBe(true);
     await shot('language-01-popup');
 
     const retry = popup.getByRole('button', { name: 'Try load again' });

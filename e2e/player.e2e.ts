@@ -141,13 +141,13 @@ describe('audio player pages', () => {
   it('speed 2x plays the audio element at rate 2; the face reads 2.0x', async () => {
     await player1.getByRole('button', { name: 'Playback speed, 1.0x' }).click();
     const menu = page.getByRole('menu', { name: 'Playback speed' });
-    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-    await menu.getByRole('menuitem', { name: '2x' }).click();
+    expect(await menu.getByRole('menuitemradio').allTextContents()).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    await menu.getByRole('menuitemradio', { name: '2x' }).click();
     await pollUntil('rate 2', () => audioState(page), (a) => a.playbackRate === 2);
     expect(await player1.getByRole('button', { name: 'Playback speed, 2.0x' }).isVisible()).toBe(true);
     await app.screenshot('player-1-speed-2x');
     await player1.getByRole('button', { name: 'Playback speed, 2.0x' }).click();
-    await page.getByRole('menu').getByRole('menuitem', { name: '1.0x' }).click();
+    await page.getByRole('menu').getByRole('menuitemradio', { name: '1.0x' }).click();
     await pollUntil('rate 1', () => audioState(page), (a) => a.playbackRate === 1);
   });
 

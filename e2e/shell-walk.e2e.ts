@@ -117,7 +117,7 @@ describe('the shell in a phone viewport', () => {
     const paper = shown(page).getByLabel('Navigation menu');
     const list = paper.getByRole('list');
     const entries = await list.evaluate((el) =>
-      Array.from(el.children).map((c) => (c.getAttribute('role') === 'separator' ? '—' : (c.querySelector('.MuiListItemText-root')?.textContent ?? '').trim())),
+      Array.from(el.children).map((c) => (c.querySelector('[role=separator]') ? '—' : (c.querySelector('.MuiListItemText-root')?.textContent ?? '').trim())),
     );
     expect(entries).toEqual(['Dashboard', '—', 'Copy of Dashboard', '—', 'Playlist 1', 'Playlist 2']);
     await expect(paper.getByText('Header Title').isVisible()).resolves.toBe(true);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './support/app';
+import { buttonNames, smallTargets } from './support/targets';
 import { pollUntil } from './support/test-page';
 
 /**
@@ -30,60 +31,6 @@ function focusInfo(page: Page) {
       isControl: !!el && el !== document.body && !el.hasAttribute('data-route'),
     };
   });
-}
-
-/**
- * Controls of the shown page (and of an open popup) whose touch target is under 48 x 48: a point
- * 23 px from the control's centre in each direction must still land on the control.
- */
-function smallTargets(page: Page) {
-  return page.evaluate(() => {
-    const out: string[] = [];
-    const selector = 'button, a[href], input:not([type=hidden]), [role=slider], [role=spinbutton], [role=menuitem], [tabindex="0"]';
-    // With a menu, dialog or sheet open, only its controls can be touched.
-    const modals = document.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)');
-    const scope: ParentNode = modals.length > 0 ? modals[modals.length - 1] : document;
-    for (const el of Array.from(scope.querySelectorAll<HTMLElement>(selector))) {
-      if (el.closest('[inert]') || el.getClientRects().length === 0) continue;
-      if (el.offsetWidth === 0 || el.offsetHeight === 0) continue; // the focus traps' sentinels
-      // The seek thumb's focusable input is clipped to the thumb; its touch target is the thumb.
-      const target = el.closest<HTMLElement>('.MuiSlider-thumb') ?? el;
-      const r = target.getBoundingClientRect();
-      // What shows of the control: the window, cut by every scrolling or clipping box around it.
-      const clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
-      for (let a = target.parentElement; a; a = a.parentElement) {
-        if (getComputedStyle(a).overflow === 'visible') continue;
-        const c = a.getBoundingClientRect();
-        clip.left = Math.max(clip.left, c.left);
-        clip.top = Math.max(clip.top, c.top);
-        clip.right = Math.min(clip.right, c.right);
-        clip.bottom = Math.min(clip.bottom, c.bottom);
-      }
-      if (r.bottom <= clip.top || r.top >= clip.bottom || r.right <= clip.left || r.left >= clip.right) continue;
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      const misses = [
-        [cx - 23, cy],
-        [cx + 23, cy],
-        [cx, cy - 23],
-        [cx, cy + 23],
-      ].filter(([x, y]) => {
-        if (x < clip.left || y < clip.top || x >= clip.right || y >= clip.bottom) return false; // scrolled away or at the window's edge
-        const hit = document.elementFromPoint(x, y);
-        return !hit || !(target.contains(hit) || hit.contains(target));
-      });
-      if (misses.length > 0) out.push(`${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24)} ${Math.round(r.width)}x${Math.round(r.height)}`);
-    }
-    return out;
-  });
-}
-
-/** Accessible names of the buttons in the accessibility tree. */
-async function buttonNames(app: AppSession): Promise<string[]> {
-  const cdp = await app.context.newCDPSession(app.page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { role?: { value: string }; name?: { value: string }; ignored?: boolean }[] };
-  await cdp.detach();
-  return nodes.filter((n) => !n.ignored && n.role?.value === 'button').map((n) => n.name?.value ?? '');
 }
 
 const shown = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]:not([inert])`);
@@ -217,7 +164,7 @@ describe.each(WINDOWS)('the app at $name size ($width x $height)', ({ name, widt
     const menu = page.getByRole('menu', { name: 'Playback speed' });
     await menu.waitFor();
     await page.waitForTimeout(300);
-    const heights = await menu.getByRole('menuitem').evaluateAll((items) => items.map((i) => Math.round(i.getBoundingClientRect().height)));
+    const heights = await menu.getByRole('menuitemradio').evaluateAll((items) => items.map((i) => Math.round(i.getBoundingClientRect().height)));
     expect(heights).toEqual(Array(8).fill(48));
     expect(await smallTargets(page)).toEqual([]);
     await page.keyboard.press('Escape');

@@ -31,6 +31,10 @@ export async function openApp(
     query?: string;
     viewport?: { width: number; height: number };
     baseUrl?: string;
+    /** A touch screen (the default) or none (a desktop window used by keyboard and mouse). */
+    hasTouch?: boolean;
+    /** A phone's browser: the page's viewport settings apply. Off by default. */
+    isMobile?: boolean;
     /** Runs before the app is opened (network routes, say). */
     beforeOpen?: (context: BrowserContext) => Promise<void>;
   } = {},
@@ -41,8 +45,8 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
     deviceScaleFactor: 1,
-    isMobile: false,
-    hasTouch: true,
+    isMobile: options.isMobile ?? false,
+    hasTouch: options.hasTouch ?? true,
   });
   // The default build's analytics service has no host here: answer its pings and reports the way the
   // service does (an empty answer), so the walks run without network errors. Routes added by

@@ -24,6 +24,7 @@ export function PlaybackSpeedMenu() {
         enabled,
         height: 48,
         value: entry.value,
+        checked: entry.value === state.speed,
       })),
     );
     if (speed !== undefined) store.setSpeed(speed);

@@ -90,6 +90,8 @@ export function PlaylistView({ playlistExpansion }: { playlistExpansion: Animati
                 aria-current={index === highlighted ? 'true' : undefined}
                 onClick={() => void tap(index)}
                 sx={{
+                  // A row is a 48 px high touch target whatever its text's height.
+                  minHeight: 48,
                   '&.Mui-selected, &.Mui-selected:hover': {
                     bgcolor: (th) => th.app.scheme.schemeMainVariant,
                     color: '#ffffff',

@@ -95,9 +95,10 @@ describe('PlaybackSpeedMenu', () => {
     expect(screen.getByRole('button', { name: 'Playback speed, 1.0x' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Playback speed, 1.0x' }));
     const menu = await screen.findByRole('menu', { name: 'Playback speed' });
-    const entries = within(menu).getAllByRole('menuitem');
+    const entries = within(menu).getAllByRole('menuitemradio');
     expect(entries.map((e) => e.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
-    fireEvent.click(within(menu).getByRole('menuitem', { name: '2x' }));
+    expect(within(menu).getAllByRole('menuitemradio', { checked: true }).map((e) => e.textContent)).toEqual(['1.0x']);
+    fireEvent.click(within(menu).getByRole('menuitemradio', { name: '2x' }));
     await settleViews();
     expect(store.state.speed).toBe(2);
     expect(kit.engine.callsOf('setSpeed').at(-1)?.args).toEqual([2]);
@@ -110,7 +111,7 @@ describe('PlaybackSpeedMenu', () => {
     new ViewKit(kit).renderWithStore(store, <PlaybackSpeedMenu />);
     fireEvent.click(screen.getByRole('button', { name: 'Playback speed, 1.0x' }));
     const menu = await screen.findByRole('menu');
-    const entries = within(menu).getAllByRole('menuitem');
+    const entries = within(menu).getAllByRole('menuitemradio');
     expect(entries).toHaveLength(8);
     expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
   });

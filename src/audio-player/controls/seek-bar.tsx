@@ -85,8 +85,13 @@ export function SeekBar({ duration, position, onSeek }: { duration: number; posi
 
   return (
     // Never shrunk below its content: in a column too low for the page (a landscape phone) the
-    // column scrolls instead of clipping the slider.
-    <Box data-testid="seek-section" sx={{ position: 'relative', width: '100%', overflow: 'hidden', flexShrink: 0, px: '16px', boxSizing: 'border-box', pb: '18px' }}>
+    // column scrolls instead of clipping the slider. The slider's touch area reaches above the
+    // section (see its margins): clipped only at the sides, so the whole area takes the pointer,
+    // over the title block above it.
+    <Box
+      data-testid="seek-section"
+      sx={{ position: 'relative', width: '100%', overflowX: 'clip', overflowY: 'visible', flexShrink: 0, px: '16px', boxSizing: 'border-box', pb: '18px' }}
+    >
       <Slider
         onKeyDownCapture={onKeyDownCapture}
         aria-label="Seek"
@@ -114,19 +119,21 @@ export function SeekBar({ duration, position, onSeek }: { duration: number; posi
           my: '-9px',
           '@media (pointer: coarse)': { py: '22px', my: '-2px' },
           '& .MuiSlider-thumb::after': { width: 48, height: 48 },
+          // The keyboard focus shows as a solid ring, as on the page's other controls.
+          '& .MuiSlider-thumb.Mui-focusVisible': { outline: '2px solid', outlineColor: (t) => t.palette.text.primary, outlineOffset: '2px' },
         }}
       />
       <Box
         component="span"
         data-testid="elapsed-time"
-        sx={(t) => ({ ...t.app.textOnBase.caption, position: 'absolute', left: 16, bottom: 0 })}
+        sx={(t) => ({ ...t.app.textOnBase.caption, position: 'absolute', left: 16, bottom: 0, pointerEvents: 'none' })}
       >
         {formatPlayerTime(position)}
       </Box>
       <Box
         component="span"
         data-testid="remaining-time"
-        sx={(t) => ({ ...t.app.textOnBase.caption, position: 'absolute', right: 16, bottom: 0 })}
+        sx={(t) => ({ ...t.app.textOnBase.caption, position: 'absolute', right: 16, bottom: 0, pointerEvents: 'none' })}
       >
         {formatPlayerTime(duration - position)}
       </Box>

@@ -1,6 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useCallback, type ReactNode } from 'react';
+import { forwardToContent } from '../../shell/menu-entry-keys';
 import { usePushPopup, type PopupRenderProps } from '../../shell/navigator';
 import { usePageProviders } from './page-providers';
 
@@ -13,6 +14,11 @@ export interface PopupMenuEntry<T> {
   readonly height?: number;
   /** Choosing the entry closes the menu with this value; without one the entry's content takes the tap. */
   readonly value?: T;
+  /**
+   * For a menu of choices: whether this entry is the one in force (drawn selected and announced as
+   * a checked item). Left out in menus of actions.
+   */
+  readonly checked?: boolean;
 }
 
 export interface PopupMenuHandle {
@@ -84,7 +90,8 @@ function PopupMenuView<T>({
         <MenuItem
           key={entry.key}
           disabled={!entry.enabled}
-          onClick={entry.value !== undefined ? () => popup.close(entry.value) : undefined}
+          onClick={entry.value !== undefined ? () => popup.close(entry.value) : (e) => void forwardToContent(e)}
+          {...(entry.checked === undefined ? {} : { role: 'menuitemradio', 'aria-checked': entry.checked, selected: entry.checked })}
           sx={{ minHeight: entryHeight(entry.height ?? 48), p: entry.value === undefined ? 0 : undefined }}
         >
           {entry.content}

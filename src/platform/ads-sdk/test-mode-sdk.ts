@@ -1,4 +1,5 @@
 import { later, testModeSettings, type TestModeSettings } from '../test-settings/query';
+import { fullScreenAdShown } from './full-screen-ad';
 import { testModeInitialize } from './test-mode-init';
 import type {
   AdError,
@@ -100,6 +101,7 @@ class TestInterstitial implements InterstitialAd {
   private overlay: HTMLElement | null = null;
   private inerted: HTMLElement[] = [];
   private releaseBack: (() => void) | null = null;
+  private releaseScreen: (() => void) | null = null;
 
   constructor(
     readonly adUnitId: string,
@@ -130,8 +132,10 @@ class TestInterstitial implements InterstitialAd {
     overlay.append(element('div', 'font-size:14px;opacity:0.8', 'This is a test ad.'));
     const close = element(
       'button',
-      'position:absolute;top:max(12px,env(safe-area-inset-top));right:12px;width:40px;height:40px;border-radius:20px;border:0;' +
-        'background:rgba(255,255,255,0.2);color:#fff;font-size:22px;line-height:40px;cursor:pointer',
+      // A 40 px round control, in a 48 px touch target: the 4 px transparent border takes touches too.
+      'position:absolute;top:calc(max(12px,env(safe-area-inset-top)) - 4px);right:8px;box-sizing:border-box;width:48px;height:48px;padding:0;' +
+        'border:4px solid transparent;border-radius:24px;background:rgba(255,255,255,0.2);background-clip:padding-box;' +
+        'color:#fff;font-size:22px;line-height:40px;cursor:pointer',
       '\u00d7',
     );
     close.setAttribute('aria-label', 'Close ad');
@@ -145,6 +149,7 @@ class TestInterstitial implements InterstitialAd {
     for (const el of this.inerted) el.inert = true;
     document.body.append(overlay);
     this.overlay = overlay;
+    this.releaseScreen = fullScreenAdShown();
     // The back action closes the ad, as a phone's back button does, instead of leaving the page below.
     this.releaseBack = this.holdBack?.(() => this.close()) ?? null;
     close.focus();
@@ -159,6 +164,9 @@ class TestInterstitial implements InterstitialAd {
     this.overlay = null;
     for (const el of this.inerted) el.inert = false;
     this.inerted = [];
+    const releaseScreen = this.releaseScreen;
+    this.releaseScreen = null;
+    releaseScreen?.();
   }
 
   private close(): void {

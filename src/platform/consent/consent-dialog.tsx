@@ -22,7 +22,8 @@ function ConsentDialog({ onChoice, onClosed }: { onChoice: (consented: boolean) 
           your data is used for personalised ads. (Test mode)
         </DialogContentText>
       </DialogContent>
-      <DialogActions>
+      {/* Both buttons are 48 px high touch targets. */}
+      <DialogActions sx={{ '& > .MuiButton-root': { minHeight: 48 } }}>
         <Button onClick={() => choose(false)}>Do not consent</Button>
         <Button onClick={() => choose(true)} variant="contained" autoFocus>
           Consent

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { whenNoFullScreenAd } from '../ads-sdk/full-screen-ad';
 import { later, testModeSettings, type TestModeSettings } from '../test-settings/query';
 import type { ConsentForm, ConsentFormError, ConsentPort, ConsentRequestParameters, ConsentStatus } from './index';
 
@@ -35,11 +36,15 @@ export class TestModeConsent implements ConsentPort {
     import('./consent-dialog').then(
       ({ showConsentDialog }) =>
         onLoaded({
+          // Over a full-screen ad that shows meanwhile (the form's code came late), the form opens
+          // once the ad has closed.
           show: (onDismissed) =>
-            showConsentDialog(() => {
-              this.status = 'obtained';
-              onDismissed(null);
-            }),
+            void whenNoFullScreenAd().then(() =>
+              showConsentDialog(() => {
+                this.status = 'obtained';
+                onDismissed(null);
+              }),
+            ),
         }),
       (error: unknown) => onFailure({ code: 1, message: String(error) }),
     );

@@ -75,6 +75,16 @@ export function GamificationBannerCard({ placement }: { placement: BannerPlaceme
               fontSize: placement.textSize,
               fontWeight: 600,
               lineHeight: 'normal',
+              // The touch area reaches past the drawn button to at least 48 x 48, centred on it.
+              '&::before': {
+                content: '""',
+                position: 'absolute',
+                left: '50%',
+                top: '50%',
+                width: 'max(100%, 48px)',
+                height: 'max(100%, 48px)',
+                transform: 'translate(-50%, -50%)',
+              },
             }}
           >
             {placement.buttonText}

@@ -88,11 +88,16 @@ function DrawerEntries({ drawer }: { drawer: DrawerLayout }) {
       onScroll={(e) => (drawer.scrollController.offset = e.currentTarget.scrollTop)}
       sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: 0 }}
     >
+      {/* Each entry, tile or separator, is an item of the list. */}
       {drawer.entries.map((entry, i) =>
         entry.kind === 'menuTile' ? (
-          <DrawerMenuTile key={`${i}-${entry.page.id}`} tile={entry} />
+          <div role="listitem" key={`${i}-${entry.page.id}`}>
+            <DrawerMenuTile tile={entry} />
+          </div>
         ) : (
-          <DrawerSeparator key={i} separator={entry} />
+          <div role="listitem" key={i}>
+            <DrawerSeparator separator={entry} />
+          </div>
         ),
       )}
     </Box>

@@ -1,5 +1,5 @@
 import Dialog from '@mui/material/Dialog';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createProvidedKey, Provide, useHolderListener } from '../../core/react';
 import type { Navigator, PopupRenderProps } from '../navigator';
 import { ExitFlowStore, type ExitFlowState } from './exit-flow-store';
@@ -55,7 +55,12 @@ function ExitFlowListener({ store, navigator, exitApp, confirmDialog, followUpDi
  */
 export function ExitFlowScope(props: ExitFlowScopeProps) {
   const [store] = useState(() => (props.createStore ?? (() => new ExitFlowStore()))());
+  // Started once per store, also when the effect runs again for the same store (React's
+  // development double effects).
+  const started = useRef<ExitFlowStore | null>(null);
   useEffect(() => {
+    if (started.current === store) return;
+    started.current = store;
     void store.start();
   }, [store]);
   return (

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView, Route } from '../navigator';
 import { ExitFlowScope } from './exit-flow-scope';
@@ -51,5 +52,24 @@ describe('the exit flow', () => {
     await flush();
     expect(exitApp).toHaveBeenCalledTimes(step === 'exit' ? 1 : 0);
     expect(followUp).toHaveBeenCalledTimes(step === 'followUp' ? 1 : 0);
+  });
+});
+
+describe('the exit flow under React development double effects', () => {
+  it('starts its store once', async () => {
+    const store = new ExitFlowStore();
+    const start = vi.spyOn(store, 'start');
+    const navigator = new Navigator({ initialRouteName: '/home', onGenerateRoute: (s) => Route.page(s, () => <p>{s.name}</p>) });
+    navigator.start();
+    render(
+      <StrictMode>
+        <ExitFlowScope navigator={navigator} exitApp={() => {}} createStore={() => store}>
+          <NavigatorView navigator={navigator} />
+        </ExitFlowScope>
+      </StrictMode>,
+    );
+    await flush();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(store.state).toEqual(new ExitFlowIdle());
   });
 });

@@ -187,6 +187,14 @@ export function LanguagePicker({ applyResources = applyNothing }: { applyResourc
   return <LanguageDropDown languages={languages.value} applyResources={applyResources} />;
 }
 
+/** The surface's colour changes over 200 ms. */
+const SURFACE_TRANSITION = 'background-color 200ms';
+
+/** The fade sets the surface's transition to its own on entering and leaving; the colour's is kept beside it. */
+const keepSurfaceTransition = (node: HTMLElement) => {
+  node.style.transition = node.style.transition ? `${node.style.transition}, ${SURFACE_TRANSITION}` : SURFACE_TRANSITION;
+};
+
 export interface ButtonBox {
   readonly x: number;
   readonly y: number;
@@ -222,7 +230,7 @@ export function LanguagePopupBubble({ popup, buttonBox, statusBarHeight }: { pop
     : null;
   return (
     <Modal open={popup.open} onClose={() => popup.close()} closeAfterTransition slotProps={{ backdrop: { style: { backgroundColor: 'rgba(0,0,0,0.54)' } } }}>
-      <Fade in={popup.open} onExited={popup.onExited}>
+      <Fade in={popup.open} onEnter={keepSurfaceTransition} onExit={keepSurfaceTransition} onExited={popup.onExited}>
         <div
           ref={surface}
           role="dialog"
@@ -240,7 +248,7 @@ export function LanguagePopupBubble({ popup, buttonBox, statusBarHeight }: { pop
             alignItems: 'center',
             justifyContent: 'flex-start',
             backgroundColor: colours.header,
-            transition: 'background-color 200ms',
+            transition: SURFACE_TRANSITION,
             clipPath: clip ? `path('${clip}')` : undefined,
           }}
         >

@@ -56,6 +56,26 @@ describe('splitHeaderActions', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/page', '/about']);
   });
 
+  it('an entry holding a control of its own passes Enter and Space to it, as a tap on the entry would', async () => {
+    const pressed = vi.fn();
+    const withControl: HeaderAction = {
+      inlineControl: <button>Four</button>,
+      menuEntry: { height: 48, enabled: true, content: <button onClick={pressed}>Four control</button>, onSelected: () => {} },
+    };
+    for (const key of ['Enter', ' ']) {
+      const navigator = renderBar([action('One'), action('Two'), withControl, AboutAction as HeaderAction]);
+      fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+      const entry = (await screen.findAllByRole('menuitem'))[0];
+      entry.focus();
+      fireEvent.keyDown(entry, { key });
+      fireEvent.keyUp(entry, { key });
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/page']);
+      cleanup();
+    }
+    expect(pressed).toHaveBeenCalledTimes(2);
+  });
+
   it('adds the About action to every page but the about page', () => {
     expect(headerActionsWithAbout('/x', [])).toEqual([AboutAction]);
     expect(headerActionsWithAbout('/about', [])).toEqual([]);

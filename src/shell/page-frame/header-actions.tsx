@@ -6,6 +6,7 @@ import type { HeaderAction, HeaderMenuEntry } from '../../model';
 import { ABOUT_ROUTE } from '../drawer/app-drawer';
 import { AppIcons } from '../icons';
 import { useNavigator, usePushPopup, type Navigator } from '../navigator';
+import { forwardToContent } from '../menu-entry-keys';
 
 /** What a chosen overflow-menu entry is given: the navigator of the header it came from. */
 export interface HeaderActionContext {
@@ -51,7 +52,7 @@ function OverflowMenuButton({ context, entries }: { context: HeaderActionContext
         slotProps={{ transition: { onExited }, paper: { sx: { backgroundColor: 'background.paper' } } }}
       >
         {entries.map((entry, i) => (
-          <MenuItem key={i} disabled={!entry.enabled} sx={{ minHeight: { xs: entry.height, sm: entry.height } }} onClick={() => close(entry)}>
+          <MenuItem key={i} disabled={!entry.enabled} sx={{ minHeight: { xs: entry.height, sm: entry.height } }} onClick={(e) => forwardToContent(e) || close(entry)}>
             {entry.content}
           </MenuItem>
         ))}

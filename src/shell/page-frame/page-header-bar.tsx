@@ -60,7 +60,7 @@ function HeaderBar(props: PageHeaderBarProps) {
           <div style={{ display: 'flex', alignItems: 'center' }}>{splitHeaderActions({ navigator }, props.actions)}</div>
         </Toolbar>
       </AppBar>
-      {SearchAppBar && <SearchAppBar searchCallback={props.searchCallback} height={TOOLBAR_HEIGHT} topPadding={props.topPadding} />}
+      {SearchAppBar && <SearchAppBar searchCallback={props.searchCallback} height={headerHeight} topPadding={props.topPadding} />}
     </div>
   );
 }
