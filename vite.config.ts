@@ -12,7 +12,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     // What the page loads at start is three chunks, fetched and compiled in parallel (see
-    // tools/build/start-up-chunks.ts): `react` (about 220 kB minified), `vendor` (about 350 kB: MUI
+    // tools/build/start-up-chunks.ts): `react` (about 220 kB minified), `vendor` (about 330 kB: MUI
     // and emotion, the error-reporting SDK, RxJS, Capacitor's core) and `app-start` (about 160 kB: the
     // shell and the start-up parts of the ads, telemetry and promotion). The player page, the
     // cover-art reader, the ad and promotion views, the search and language views and the phone
