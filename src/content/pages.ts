@@ -23,6 +23,7 @@ import {
 import { Playlist, PlaylistTrack, TrackMetadata } from '../model/playlist';
 import { IconStyle, TextStyle, roundedCardShape } from '../model/theme';
 import { appSettings } from './app-settings';
+import { HOME_BACKGROUND_PATH } from './first-screen';
 import { once } from './once';
 import { pageThemePlain, pageThemeWithAppBar } from './themes';
 
@@ -150,7 +151,7 @@ export const homeDashboardConfig = once(
       showTitle: false,
       headerActions: [],
       pageTheme: pageThemePlain(),
-      backgroundImage: new AssetImage('downloaded_assets/file_1660286297971.png'),
+      backgroundImage: new AssetImage(HOME_BACKGROUND_PATH),
       showBanner: false,
       interstitialOnOpen: false,
       nativePlacements: new NativeAdPlacements(NATIVE_NETWORKS),

@@ -8,7 +8,6 @@ import { WebHttp } from './http/web';
 import { createWebConsent } from './consent/web';
 import { WebDevice } from './device/web';
 import { DeferredStartErrorReporting } from './error-reporting/deferred-start';
-import { WebErrorReporting } from './error-reporting/web';
 import type { FirebaseAppOptions } from './firebase';
 import { WebFirebase } from './firebase/web';
 import { WebMediaSessionService } from './media-session/web';
@@ -37,7 +36,8 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const temporaryFiles = new OpfsTemporaryFiles();
   const lifecycle = new WebAppLifecycle();
   return {
-    errorReporting: new DeferredStartErrorReporting(new WebErrorReporting()),
+    // The SDK's code is fetched when its start comes, once the page is idle.
+    errorReporting: new DeferredStartErrorReporting(() => import('./error-reporting/web').then((m) => new m.WebErrorReporting())),
     firebase: new WebFirebase(settings.firebaseOptions),
     analytics: new WebAnalyticsSdk(),
     preferences: new WebPreferences(),

@@ -6,7 +6,7 @@ export const FONT_AWESOME_SOLID_FAMILY = 'Font Awesome 5 Free';
 
 let registered = false;
 
-/** Registers the Font Awesome 5 Solid webfont once (where the browser has the font loading API). */
+/** Registers the Font Awesome 5 Solid webfont once (where the browser has the font loading API), unloaded. */
 export function registerFontAwesomeSolid(): void {
   if (registered) return;
   registered = true;
@@ -17,10 +17,10 @@ export function registerFontAwesomeSolid(): void {
       style: 'normal',
       display: 'block',
     });
+    // Fetched when a glyph is first laid out, as a stylesheet's face is: the first screen shows none,
+    // so neither its load nor `document.fonts.ready` waits for it. Until it has loaded, a glyph
+    // is kept invisible rather than drawn in a fallback face.
     document.fonts.add(face);
-    face.load().catch(() => {
-      // The glyph then shows in the fallback face; nothing else depends on it.
-    });
   } catch {
     // An environment without a usable font loading API draws the glyph in a fallback face.
   }

@@ -1,20 +1,22 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs, type CapturedLogs } from '../../core/logging';
 import { DeferredStartErrorReporting } from './deferred-start';
 import { FakeErrorReporting } from './fake';
 
-function harness() {
+function harness(load?: () => Promise<FakeErrorReporting>) {
   const sdk = new FakeErrorReporting();
   let start: (() => void) | null = null;
-  const reporting = new DeferredStartErrorReporting(sdk, (run) => (start = run));
-  return { sdk, reporting, start: () => start!() };
+  const loads = vi.fn(load ?? (async () => sdk));
+  const reporting = new DeferredStartErrorReporting(loads, (run) => (start = run));
+  return { sdk, reporting, loads, start: () => start!() };
 }
 
 const settle = () => new Promise<void>((r) => queueMicrotask(r)).then(() => Promise.resolve());
 
 describe('DeferredStartErrorReporting', () => {
-  it('runs the app runner at once and starts the SDK later with the same options', async () => {
-    const { sdk, reporting, start } = harness();
+  it('runs the app runner at once and loads and starts the SDK later with the same options', async () => {
+    const { sdk, reporting, loads, start } = harness();
     const order: string[] = [];
     await reporting.init(
       (options) => {
@@ -26,6 +28,7 @@ describe('DeferredStartErrorReporting', () => {
     );
     expect(order).toEqual(['options', 'appRunner']);
     expect(sdk.calls).toEqual([]);
+    expect(loads).not.toHaveBeenCalled();
     start();
     await settle();
     expect(sdk.calls).toEqual(['init', 'appRunner']);
@@ -77,5 +80,107 @@ describe('DeferredStartErrorReporting', () => {
     const report = reporting.captureException(new Error('x'));
     start();
     await expect(report).rejects.toThrow('SDK refused');
+  });
+
+  describe('failures', () => {
+    let logs: CapturedLogs;
+    const unhandled = vi.fn();
+    beforeEach(() => {
+      logs = captureLogs({ quiet: true });
+      process.on('unhandledRejection', unhandled);
+    });
+    afterEach(() => {
+      logs.stop();
+      process.off('unhandledRejection', unhandled);
+      unhandled.mockReset();
+    });
+    /** Lets the start and every promise it leaves settle, and the runtime see any rejection left unhandled. */
+    const settleAll = () => new Promise((r) => setImmediate(r));
+
+    it.each([
+      {
+        name: 'the SDK cannot be loaded',
+        load: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
+        debug: 'Error reporting could not be loaded: reports are dropped: Error: Failed to fetch dynamically imported module',
+        taken: 0,
+      },
+      {
+        name: "the SDK's start fails",
+        failInit: new Error('SDK set-up failed'),
+        debug: 'Error reporting could not start: Error: SDK set-up failed',
+        taken: 2,
+      },
+    ])('$name: said once at debug level, every kept call settles, the window is let go', async ({ load, failInit, debug, taken }) => {
+      const { sdk, reporting, start } = harness(load);
+      sdk.initFailure = failInit ?? null;
+      await reporting.init(() => {}, () => {});
+      const kept = [reporting.captureException(new Error('before the start')), reporting.configureScope((s) => s.setTag('a', 'b'))];
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('uncaught at start'), message: 'uncaught at start' }));
+      reporting.recordNavigation('didPush', null, '/home');
+      start();
+      await expect(Promise.all(kept)).resolves.toEqual([undefined, undefined]);
+      await settleAll();
+      expect(logs.debug).toEqual([debug]);
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(sdk.captures).toHaveLength(taken);
+
+      // Later calls settle too, and later window errors are no longer kept.
+      await expect(reporting.captureException(new Error('after the start'))).resolves.toBeUndefined();
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('later'), message: 'later' }));
+      await settleAll();
+      expect(sdk.captures).toHaveLength(taken === 0 ? 0 : taken + 1);
+      expect(logs.debug).toEqual([debug]);
+    });
+
+    it.each([
+      {
+        name: 'a breadcrumb',
+        fail: (sdk: FakeErrorReporting) =>
+          vi.spyOn(sdk, 'recordNavigation').mockImplementationOnce(() => {
+            throw new Error('breadcrumb refused');
+          }),
+        debug: ['Error reporting: a navigation breadcrumb failed: Error: breadcrumb refused'],
+        rejects: null,
+      },
+      {
+        name: 'a report that throws at once',
+        fail: (sdk: FakeErrorReporting) =>
+          vi.spyOn(sdk, 'captureException').mockImplementationOnce(() => {
+            throw new Error('report refused');
+          }),
+        debug: [],
+        rejects: 'report refused',
+      },
+    ])('a kept call that fails ($name) leaves the calls after it to run', async ({ fail, debug, rejects }) => {
+      const { sdk, reporting, start } = harness();
+      await reporting.init(() => {}, () => {});
+      fail(sdk);
+      reporting.recordNavigation('didPush', null, '/home');
+      const first = reporting.captureException(new Error('first'));
+      const scope = reporting.configureScope((s) => s.setUserId('1749327'));
+      reporting.recordNavigation('didPush', '/home', '/about');
+      const last = reporting.captureException(new Error('last'));
+      start();
+      if (rejects) await expect(first).rejects.toThrow(rejects);
+      else await first;
+      await Promise.all([scope, last]);
+      await settleAll();
+      expect(sdk.userId).toBe('1749327');
+      expect(sdk.breadcrumbs.at(-1)).toEqual({ kind: 'didPush', from: '/home', to: '/about' });
+      expect(sdk.captures.map((c) => String(c.error)).at(-1)).toBe('Error: last');
+      expect(logs.debug).toEqual(debug);
+      expect(unhandled).not.toHaveBeenCalled();
+    });
+
+    it('a kept window error that the SDK refuses is said once at debug level', async () => {
+      const { sdk, reporting, start } = harness();
+      await reporting.init(() => {}, () => {});
+      sdk.captureFailure = new Error('SDK refused');
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('uncaught at start'), message: 'uncaught at start' }));
+      start();
+      await settleAll();
+      expect(logs.debug).toEqual(['Error reporting: an error of the page was not taken: Error: SDK refused']);
+      expect(unhandled).not.toHaveBeenCalled();
+    });
   });
 });

@@ -25,6 +25,8 @@ export class FakeErrorReporting implements ErrorReportingPort {
   initDelay: Promise<void> | null = null;
   /** When set, `captureException` fails with it. */
   captureFailure: Error | null = null;
+  /** When set, `init` fails with it. */
+  initFailure: Error | null = null;
 
   async init(configure: (options: ErrorReportingOptions) => void, appRunner: () => void): Promise<void> {
     this.calls.push('init');
@@ -32,6 +34,7 @@ export class FakeErrorReporting implements ErrorReportingPort {
     configure(options);
     this.options = options;
     if (this.initDelay) await this.initDelay;
+    if (this.initFailure) throw this.initFailure;
     this.calls.push('appRunner');
     appRunner();
   }

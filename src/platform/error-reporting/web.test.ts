@@ -5,7 +5,20 @@ import { captureLogs } from '../../core/logging';
 import { WebErrorReporting, hasRealAddress, inMemoryTransport } from './web';
 import type { ReportedEvent } from './index';
 
-const flush = () => new Promise((r) => setTimeout(r, 20));
+/**
+ * Until the SDK has processed every event and its transport has taken them: the SDK's own flush,
+ * whose wait for the client is driven by fake timers rather than by the clock.
+ */
+async function flush(): Promise<void> {
+  vi.useFakeTimers();
+  try {
+    const done = Sentry.flush();
+    await vi.runAllTimersAsync();
+    expect(await done).toBe(true);
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 /** The events among the sent envelopes (one JSON item per line after the headers). */
 function events(sent: string[]): Record<string, unknown>[] {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../core/react';
 import { assembleAppConfig, HOME_DASHBOARD_ID, PLAYLIST_1_PAGE_ID, SECOND_DASHBOARD_ID } from '../../content';
@@ -65,6 +65,30 @@ describe('AppRoot', () => {
     act(() => void platform.lifecycle.pressBack());
     expect(navigator.routes.map((r) => r.name)).toEqual([HOME_DASHBOARD_ID]);
     expect(platform.lifecycle.pressBack()).toBe(false);
+  });
+
+  it.each([
+    ['opened by its control', () => fireEvent.click(within(shownPage()).getByRole('button', { name: 'Open navigation menu' }))],
+    [
+      'swiped from the edge',
+      () => {
+        const edge = shownPage().querySelector('.PrivateSwipeArea-root')!;
+        fireEvent.touchStart(edge, { touches: [{ pageX: 5, clientX: 5, pageY: 300, clientY: 300 }] });
+      },
+    ],
+  ])('the closed drawer lays out none of its content (fonts, header picture) until it is first %s, and keeps it then', async (_, open) => {
+    const { navigator, platform } = renderApp();
+    act(() => void navigator.pushNamed(SECOND_DASHBOARD_ID));
+    const page = () => within(shownPage());
+    await waitFor(() => expect(page().getByLabelText('Navigation menu').getAttribute('aria-label')).toBe('Navigation menu'));
+    expect(page().queryByText('Header Title')).toBeNull();
+    expect(page().queryByText('About')).toBeNull();
+    act(() => open());
+    await flush();
+    expect(page().getByLabelText('Navigation menu').contains(page().getByText('Header Title'))).toBe(true);
+    if (platform.lifecycle.depth === 2) act(() => void platform.lifecycle.pressBack());
+    await flush();
+    expect(page().getByText('Header Title').textContent).toBe('Header Title');
   });
 
   it('the drawer\'s About tile closes the drawer and opens the about page without the dispatcher', async () => {

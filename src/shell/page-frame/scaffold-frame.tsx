@@ -39,6 +39,13 @@ function DrawerFrame({ drawer, children }: { drawer: DrawerLayout; children: Rea
   const controller = useDrawerController();
   // The closed drawer draws nothing, so it is built after the page's first frame.
   const built = useAfterFirstFrame() || controller.open;
+  // Its content is laid out from the first time it opens (or a swipe from the edge starts), not
+  // while it stays hidden: until then its fonts and header picture are not fetched.
+  const [contentWanted, setContentWanted] = useState(false);
+  const showContent = contentWanted || controller.open;
+  useEffect(() => {
+    if (controller.open) setContentWanted(true);
+  }, [controller.open]);
   return (
     <ScaffoldContext.Provider value={{ hasDrawer: true, openDrawer: controller.openDrawer }}>
       {children}
@@ -55,10 +62,10 @@ function DrawerFrame({ drawer, children }: { drawer: DrawerLayout; children: Rea
           paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85%' }, 'aria-label': 'Navigation menu' },
           // The edge that a swipe opens the drawer from starts below the 56 px header, so that it
           // does not cover the left part of the header's drawer button.
-          swipeArea: { style: { top: 'calc(56px + env(safe-area-inset-top, 0px))' } },
+          swipeArea: { style: { top: 'calc(56px + env(safe-area-inset-top, 0px))' }, onTouchStart: () => setContentWanted(true) },
         }}
       >
-        <AppDrawer drawer={drawer} />
+        {showContent && <AppDrawer drawer={drawer} />}
       </SwipeableDrawer>}
     </ScaffoldContext.Provider>
   );
