@@ -1,4 +1,4 @@
-import { Component, Suspense, createContext, use, useContext, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, createContext, lazy, useContext, useRef, type ComponentType, type ReactNode } from 'react';
 
 /**
  * Each mount of a lazy view's boundary, each "Try again" and each preload is a new use, numbered
@@ -9,16 +9,18 @@ import { Component, Suspense, createContext, use, useContext, type ComponentType
 let lastUse = 0;
 const UseContext = createContext(0);
 
-interface Attempt<T> {
+interface Attempt<P> {
   readonly use: number;
-  readonly promise: Promise<T>;
+  readonly promise: Promise<ComponentType<P>>;
+  /** The view that draws once the load arrives (and suspends until then). */
+  readonly view: ComponentType<P>;
   failed: boolean;
 }
 
 /** Loads a view's code for the uses that ask for it; a successful load is kept for good. */
 class ViewLoader<P> {
   private view: ComponentType<P> | null = null;
-  private attempt: Attempt<ComponentType<P>> | null = null;
+  private attempt: Attempt<P> | null = null;
 
   constructor(private readonly load: () => Promise<ComponentType<P>>) {}
 
@@ -27,28 +29,25 @@ class ViewLoader<P> {
   }
 
   /** The running or settled load, or a new one when the last failed before `use`. */
-  attemptFor(use: number): Promise<ComponentType<P>> {
+  attemptFor(use: number): Attempt<P> {
     const last = this.attempt;
-    if (last && !(last.failed && last.use < use)) return last.promise;
-    const attempt: Attempt<ComponentType<P>> = {
-      use,
-      failed: false,
-      promise: Promise.resolve()
-        .then(this.load)
-        .then(
-          (view) => (this.view = view),
-          (error: unknown) => {
-            attempt.failed = true;
-            throw error;
-          },
-        ),
-    };
+    if (last && !(last.failed && last.use < use)) return last;
+    const promise = Promise.resolve()
+      .then(this.load)
+      .then(
+        (view) => (this.view = view),
+        (error: unknown) => {
+          attempt.failed = true;
+          throw error;
+        },
+      );
+    const attempt: Attempt<P> = { use, promise, failed: false, view: lazy(() => promise.then((view) => ({ default: view }))) };
     this.attempt = attempt;
-    return attempt.promise;
+    return attempt;
   }
 
   preload(): Promise<void> {
-    return this.attemptFor(++lastUse).then(
+    return this.attemptFor(++lastUse).promise.then(
       () => undefined,
       () => undefined,
     );
@@ -111,7 +110,11 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
 
   function Loaded(props: P) {
     const useNumber = useContext(UseContext);
-    const View = loader.loaded ?? use(loader.attemptFor(useNumber));
+    // A place keeps the component it was first drawn with (the loaded view, or the load's lazy
+    // view while it loads), so that what it draws keeps its state when the load has arrived.
+    const drawn = useRef<ComponentType<P> | null>(null);
+    drawn.current ??= loader.loaded ?? loader.attemptFor(useNumber).view;
+    const View = drawn.current;
     return <View {...props} />;
   }
 
