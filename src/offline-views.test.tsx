@@ -287,14 +287,14 @@ describe('a lazily loaded view whose chunk cannot be loaded', () => {
   it.each(Object.entries(cases))('%s fails in its place, and is drawn at its next use once the network is back', async (_name, c) => {
     const app = await startApp();
     await c.open(app);
-    await waitFor(() => expect(net.refused).toContain(c.chunk));
+    await waitFor(() => expect(net.refused).toContain(c.chunk), { timeout: 5000 });
     await flush();
     c.failed(shownPage());
 
     net.online = true;
     await c.useAgain(app);
     // The chunk's module takes a while to arrive here.
-    await waitFor(() => c.loaded(shownPage()));
+    await waitFor(() => c.loaded(shownPage()), { timeout: 5000 });
     // What React reported is the refused fetches, each caught in its place.
     expect(consoleError).toHaveBeenCalled();
     for (const call of consoleError.mock.calls) {

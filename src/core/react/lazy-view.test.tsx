@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, Suspense, startTransition, use, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { lazyView, type LazyView } from './lazy-view';
 
@@ -78,6 +79,46 @@ describe('a lazily loaded view', () => {
     expect(screen.getByText('failed a')).toBeTruthy();
     expect(net.loads).toBe(1);
     expectOnlyFetchFailuresReported();
+  });
+
+  it('that cannot be loaded is fetched once while React draws it again and again before showing it', async () => {
+    const { net, load } = chunk();
+    const View = lazyView(load);
+    let arrive!: () => void;
+    const slow = new Promise<void>((resolve) => (arrive = resolve));
+    function Slow(): ReactNode {
+      use(slow);
+      return <p>slow</p>;
+    }
+    /** Lets React's scheduler run until `done` holds. */
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+    };
+    // React's own scheduling, as in the browser: a change in a transition that suspends elsewhere
+    // is drawn, and drawn again at each settled load, but not shown until all of it is ready.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const root = createRoot(document.body.appendChild(document.createElement('div')));
+      root.render(<Suspense fallback={<p>loading</p>}>old</Suspense>);
+      await until(() => document.body.textContent === 'old');
+      startTransition(() =>
+        root.render(
+          <Suspense fallback={<p>loading</p>}>
+            <View label="a" />
+            <Slow />
+          </Suspense>,
+        ),
+      );
+      await until(() => net.loads > 0);
+      arrive();
+      await until(() => document.body.textContent === 'slow');
+      expect(document.body.textContent).toBe('slow');
+      expect(net.loads).toBe(1);
+      root.unmount();
+    } finally {
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('that throws while drawing fails in its place; without a failed view it is left out', async () => {

@@ -1,23 +1,21 @@
-import { Component, Suspense, createContext, lazy, useContext, useRef, type ComponentType, type ReactNode } from 'react';
-
-/**
- * Each mount of a lazy view's boundary, each "Try again" and each preload is a new use, numbered
- * in order. A load that failed is kept for the uses it served and made again for a newer one, so a
- * failure is not retried on every redraw (React draws a failed view again before it gives up) but
- * is at the view's next use.
- */
-let lastUse = 0;
-const UseContext = createContext(0);
+import { Component, Suspense, lazy, useRef, type ComponentType, type ReactNode } from 'react';
 
 interface Attempt<P> {
-  readonly use: number;
   readonly promise: Promise<ComponentType<P>>;
   /** The view that draws once the load arrives (and suspends until then). */
   readonly view: ComponentType<P>;
   failed: boolean;
+  /** The failure was shown in a place, or answered a preload. */
+  shown: boolean;
 }
 
-/** Loads a view's code for the uses that ask for it; a successful load is kept for good. */
+/**
+ * Loads a view's code; a successful load is kept for good. A failed load is made again only once
+ * the failure was shown (a place committed its failed view, or a preload got it): at the next place
+ * that draws the view, at "Try again" or at a preload. React may draw a place several times before
+ * it commits it (a draw that suspends or fails is done again), so a failure is not retried at each
+ * of those draws, which would fetch again and again while offline.
+ */
 class ViewLoader<P> {
   private view: ComponentType<P> | null = null;
   private attempt: Attempt<P> | null = null;
@@ -28,55 +26,77 @@ class ViewLoader<P> {
     return this.view;
   }
 
-  /** The running or settled load, or a new one when the last failed before `use`. */
-  attemptFor(use: number): Attempt<P> {
+  /** The load a place draws with: the running or settled one, or a new one after a shown failure. */
+  current(): Attempt<P> {
     const last = this.attempt;
-    if (last && !(last.failed && last.use < use)) return last;
-    const promise = Promise.resolve()
-      .then(this.load)
-      .then(
-        (view) => (this.view = view),
-        (error: unknown) => {
-          attempt.failed = true;
-          throw error;
-        },
-      );
-    const attempt: Attempt<P> = { use, promise, failed: false, view: lazy(() => promise.then((view) => ({ default: view }))) };
-    this.attempt = attempt;
-    return attempt;
+    if (last && !(last.failed && last.shown)) return last;
+    return this.start();
+  }
+
+  /** A place committed its failed view. */
+  failureShown(): void {
+    if (this.attempt?.failed) this.attempt.shown = true;
+  }
+
+  /** A failed load is made again now. */
+  renew(): void {
+    if (this.attempt?.failed) this.start();
   }
 
   preload(): Promise<void> {
-    return this.attemptFor(++lastUse).promise.then(
+    this.renew();
+    const attempt = this.current();
+    return attempt.promise.then(
       () => undefined,
-      () => undefined,
+      () => void (attempt.shown = true),
     );
+  }
+
+  private start(): Attempt<P> {
+    const promise = new Promise<ComponentType<P>>((resolve) => resolve(this.load())).then(
+      (view) => (this.view = view),
+      (error: unknown) => {
+        attempt.failed = true;
+        throw error;
+      },
+    );
+    const attempt: Attempt<P> = { promise, failed: false, shown: false, view: lazy(() => promise.then((view) => ({ default: view }))) };
+    this.attempt = attempt;
+    return attempt;
   }
 }
 
 interface BoundaryProps {
+  loader: ViewLoader<never>;
   loading: ReactNode;
   failed: (retry: () => void) => ReactNode;
   children: ReactNode;
 }
 
 /** Catches what fails below it (a load or a draw) and draws `failed` in its place instead. */
-class LazyViewBoundary extends Component<BoundaryProps, { failed: boolean; use: number }> {
-  override state = { failed: false, use: ++lastUse };
+class LazyViewBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  private readonly retry = () => this.setState({ failed: false, use: ++lastUse });
+  override componentDidMount() {
+    if (this.state.failed) this.props.loader.failureShown();
+  }
+
+  override componentDidUpdate() {
+    if (this.state.failed) this.props.loader.failureShown();
+  }
+
+  private readonly retry = () => {
+    this.props.loader.renew();
+    this.setState({ failed: false });
+  };
 
   override render() {
     if (this.state.failed) return this.props.failed(this.retry);
-    return (
-      <UseContext value={this.state.use}>
-        <Suspense fallback={this.props.loading}>{this.props.children}</Suspense>
-      </UseContext>
-    );
+    return <Suspense fallback={this.props.loading}>{this.props.children}</Suspense>;
   }
 }
 
@@ -92,7 +112,7 @@ export interface LazyViewOptions<P> {
 
 /** A view whose code is fetched on its first use; its failure stays in its place. */
 export type LazyView<P> = ((props: P) => ReactNode) & {
-  /** Fetches the code ahead of the first use; a failure is left to that use. */
+  /** Fetches the code ahead of the first use; a failure is left to the next use. */
   preload(): Promise<void>;
 };
 
@@ -109,17 +129,16 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   const { loading = nothing, failed = nothing } = options;
 
   function Loaded(props: P) {
-    const useNumber = useContext(UseContext);
     // A place keeps the component it was first drawn with (the loaded view, or the load's lazy
     // view while it loads), so that what it draws keeps its state when the load has arrived.
     const drawn = useRef<ComponentType<P> | null>(null);
-    drawn.current ??= loader.loaded ?? loader.attemptFor(useNumber).view;
+    drawn.current ??= loader.loaded ?? loader.current().view;
     const View = drawn.current;
     return <View {...props} />;
   }
 
   const view = (props: P) => (
-    <LazyViewBoundary loading={loading(props)} failed={(retry) => failed(props, retry)}>
+    <LazyViewBoundary loader={loader as ViewLoader<never>} loading={loading(props)} failed={(retry) => failed(props, retry)}>
       <Loaded {...props} />
     </LazyViewBoundary>
   );
