@@ -185,3 +185,63 @@ describe.each([
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('a web-font face whose file could not be fetched (phone)', () => {
+  let app: AppSession;
+  let refusing = true;
+  const refused: string[] = [];
+  /** The state of the Roboto 600 faces in the document, as the font loading API reports them. */
+  const faces600 = () =>
+    app.page.evaluate(() => {
+      const states: string[] = [];
+      document.fonts.forEach((f) => {
+        if (f.family.replace(/"/g, '') === 'Roboto' && f.weight === '600') states.push(f.status);
+      });
+      return states;
+    });
+
+  beforeAll(async () => {
+    app = await openApp({
+      query: '?promotionPages=/about&promotionPollMs=300&interstitial=fail',
+      viewport: { width: 390, height: 844 },
+      beforeOpen: async (context) => {
+        await context.route(/\/assets\/roboto-[a-z-]+-600-normal-[^/]+\.woff2?$/, (route) => {
+          if (!refusing) return route.continue();
+          refused.push(route.request().url());
+          return route.abort('internetdisconnected');
+        });
+      },
+    });
+    await app.page.waitForSelector('[data-route]');
+    await settle(app.page);
+    await shown(app.page).getByRole('button', { name: 'Dashboard button' }).tap();
+    await settle(app.page);
+  });
+  afterAll(async () => app?.close());
+
+  const openAbout = async () => {
+    const { page } = app;
+    await shown(page).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await settle(page);
+    await shown(page).getByLabel('Navigation menu').getByRole('button', { name: 'About' }).tap();
+    await settle(page);
+  };
+
+  it('leaves the promotion button in the fallback face, and the face is fetched again at the next use', async () => {
+    const { page } = app;
+    await openAbout();
+    await shown(page).locator('[data-promotion="banner"]').waitFor({ timeout: 10_000 });
+    await pollUntil('the refused face', faces600, (s) => s.includes('error'));
+    expect(refused.length).toBeGreaterThan(0);
+    expect(app.pageErrors).toEqual([]);
+
+    refusing = false;
+    await shown(page).getByRole('button', { name: 'Back', exact: true }).tap();
+    await settle(page);
+    await openAbout();
+    await shown(page).locator('[data-promotion="banner"]').waitFor({ timeout: 10_000 });
+    await pollUntil('the face to load', faces600, (s) => s.includes('loaded') && !s.includes('error'));
+    for (const line of app.consoleErrors) expect(line).toMatch(/net::ERR_INTERNET_DISCONNECTED/);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
