@@ -1,36 +1,41 @@
-import { lazy, Suspense } from 'react';
-import type { NativeAdCardConfig, PageConfig } from '../model';
+import { useEffect } from 'react';
+import { lazyView } from '../core/react';
+import type { NativeAdCardConfig } from '../model';
+import { useRemoveDashboardItem } from '../shell/dashboard/remove-dashboard-item';
 import { shellSlots } from '../shell/slots';
 import { BannerBlockFrame } from './banner/banner-block-frame';
 import { BannerAdRegistry } from './banner/banner-ad-registry';
 import { NativeAdCardFrame } from './native/native-ad-card-frame';
 
 // The ad views load as their own chunk, fetched when the browser is idle after start-up; until it
-// has arrived each place shows its frame at its final size.
+// has arrived each place shows its frame at its final size. When it cannot be loaded, each place
+// is left as a failed ad leaves it (the banner's slot collapsed in its block, the native card
+// removed from its grid) until the place is drawn again.
 const loadViews = () => import('./ad-view-components');
-const LazyBannerAdBlock = lazy(() => loadViews().then((m) => ({ default: m.BannerAdBlock })));
-const LazyNativeAdCard = lazy(() => loadViews().then((m) => ({ default: m.NativeAdCard })));
 
-function BannerAdBlockView({ page }: { page: PageConfig }) {
-  const reserved = BannerAdRegistry.instance.pick(page) ? <div style={{ width: 320, height: 50 }} /> : null;
-  return (
-    <Suspense fallback={<BannerBlockFrame>{reserved}</BannerBlockFrame>}>
-      <LazyBannerAdBlock page={page} />
-    </Suspense>
-  );
+/** A native ad card whose view could not be loaded: it leaves the grid, as a card whose ad failed does. */
+function RemovedNativeAdCard({ item }: { item: NativeAdCardConfig }) {
+  const remove = useRemoveDashboardItem();
+  useEffect(() => remove(item), [remove, item]);
+  return null;
 }
 
-function NativeAdCardView({ item }: { item: NativeAdCardConfig }) {
-  return (
-    <Suspense fallback={<NativeAdCardFrame item={item} />}>
-      <LazyNativeAdCard item={item} />
-    </Suspense>
-  );
-}
+const BannerAdBlockView = lazyView(() => loadViews().then((m) => m.BannerAdBlock), {
+  loading: ({ page }) => <BannerBlockFrame>{BannerAdRegistry.instance.pick(page) ? <div style={{ width: 320, height: 50 }} /> : null}</BannerBlockFrame>,
+  failed: () => <BannerBlockFrame />,
+});
+
+const NativeAdCardView = lazyView(() => loadViews().then((m) => m.NativeAdCard), {
+  loading: ({ item }) => <NativeAdCardFrame item={item} />,
+  failed: ({ item }) => <RemovedNativeAdCard item={item} />,
+});
 
 function prefetchViews(): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  const run = () => void loadViews().catch(() => undefined);
+  const run = () => {
+    void BannerAdBlockView.preload();
+    void NativeAdCardView.preload();
+  };
   if (idle) idle(run, { timeout: 3000 });
   else setTimeout(run, 1000);
 }

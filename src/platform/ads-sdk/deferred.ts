@@ -15,7 +15,8 @@ const loadError = (error: unknown): AdError => ({ code: -1, message: `The ads SD
 /**
  * An ads SDK whose implementation is fetched on first use (its own chunk), so a page that never
  * asks for an ad never loads it. Calls made before it has arrived are passed on once it has; a
- * failed fetch fails each call the way the SDK fails a load.
+ * failed fetch fails each call waiting for it the way the SDK fails a load, and the next call
+ * fetches it again.
  */
 export class DeferredAdsSdk implements AdsSdkPort {
   private sdk: Promise<AdsSdkPort> | null = null;
@@ -27,7 +28,13 @@ export class DeferredAdsSdk implements AdsSdkPort {
   ) {}
 
   private ready(): Promise<AdsSdkPort> {
-    return (this.sdk ??= this.load());
+    if (this.sdk) return this.sdk;
+    const sdk = new Promise<AdsSdkPort>((resolve) => resolve(this.load()));
+    this.sdk = sdk;
+    sdk.catch(() => {
+      if (this.sdk === sdk) this.sdk = null;
+    });
+    return sdk;
   }
 
   initialize(): Promise<InitializationStatus> {

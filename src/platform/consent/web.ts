@@ -55,12 +55,21 @@ export class TestModeConsent implements ConsentPort {
   }
 }
 
-/** A consent port that forwards to the phone's SDK or the test mode, fetched on first use. */
-class DeferredConsent implements ConsentPort {
+/**
+ * A consent port that forwards to the phone's SDK or the test mode, fetched on first use; a failed
+ * fetch fails the calls waiting for it, and the next call fetches it again.
+ */
+export class DeferredConsent implements ConsentPort {
   private port: Promise<ConsentPort> | null = null;
   constructor(private readonly load: () => Promise<ConsentPort>) {}
-  private ready() {
-    return (this.port ??= this.load());
+  private ready(): Promise<ConsentPort> {
+    if (this.port) return this.port;
+    const port = new Promise<ConsentPort>((resolve) => resolve(this.load()));
+    this.port = port;
+    port.catch(() => {
+      if (this.port === port) this.port = null;
+    });
+    return port;
   }
   requestConsentInfoUpdate(params: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: ConsentFormError) => void): void {
     this.ready().then(

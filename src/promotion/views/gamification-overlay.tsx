@@ -1,11 +1,11 @@
-import { lazy, Suspense } from 'react';
-import { useHolderState, useMaybeProvided } from '../../core/react';
+import { lazyView, useHolderState, useMaybeProvided } from '../../core/react';
 import { BannerPlacement, IconPlacement } from '../../model';
 import { GamificationShown, GamificationStoreKey, type GamificationStore } from '../gamification-store';
 
-// The card, the badge and the web dialog load only when a page first draws the promotion.
-const GamificationBannerCard = lazy(() => import('./gamification-banner-card').then((m) => ({ default: m.GamificationBannerCard })));
-const GamificationIconBadge = lazy(() => import('./gamification-icon-badge').then((m) => ({ default: m.GamificationIconBadge })));
+// The card, the badge and the web dialog load only when a page first draws the promotion. One that
+// cannot be loaded is left out, as a failed ad is, until a page draws the promotion again.
+const GamificationBannerCard = lazyView(() => import('./gamification-banner-card').then((m) => m.GamificationBannerCard));
+const GamificationIconBadge = lazyView(() => import('./gamification-icon-badge').then((m) => m.GamificationIconBadge));
 
 function OverlayFor({ store, pageId }: { store: GamificationStore; pageId: string }) {
   const state = useHolderState(store);
@@ -16,18 +16,14 @@ function OverlayFor({ store, pageId }: { store: GamificationStore; pageId: strin
   if (config.type === 'banner' && config.placement instanceof BannerPlacement) {
     return (
       <div style={{ position: 'absolute', left: 0, top: 100, right: 0, bottom: 0, pointerEvents: 'none' }}>
-        <Suspense fallback={null}>
-          <GamificationBannerCard placement={config.placement} />
-        </Suspense>
+        <GamificationBannerCard placement={config.placement} />
       </div>
     );
   }
   if (config.type === 'icon' && config.placement instanceof IconPlacement) {
     return (
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 60, pointerEvents: 'none' }}>
-        <Suspense fallback={null}>
-          <GamificationIconBadge placement={config.placement} />
-        </Suspense>
+        <GamificationIconBadge placement={config.placement} />
       </div>
     );
   }
