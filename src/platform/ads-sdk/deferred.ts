@@ -1,3 +1,4 @@
+import { loadOnce } from '../../core/load-once';
 import type {
   AdError,
   AdsSdkPort,
@@ -19,22 +20,14 @@ const loadError = (error: unknown): AdError => ({ code: -1, message: `The ads SD
  * fetches it again.
  */
 export class DeferredAdsSdk implements AdsSdkPort {
-  private sdk: Promise<AdsSdkPort> | null = null;
+  private readonly ready: () => Promise<AdsSdkPort>;
 
   /** `initialize`, when given, answers the initialisation without fetching the SDK. */
   constructor(
-    private readonly load: () => Promise<AdsSdkPort>,
+    load: () => Promise<AdsSdkPort>,
     private readonly initializeFirst?: () => Promise<InitializationStatus>,
-  ) {}
-
-  private ready(): Promise<AdsSdkPort> {
-    if (this.sdk) return this.sdk;
-    const sdk = new Promise<AdsSdkPort>((resolve) => resolve(this.load()));
-    this.sdk = sdk;
-    sdk.catch(() => {
-      if (this.sdk === sdk) this.sdk = null;
-    });
-    return sdk;
+  ) {
+    this.ready = loadOnce(load);
   }
 
   initialize(): Promise<InitializationStatus> {

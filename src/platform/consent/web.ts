@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '../../core/load-once';
 import { whenNoFullScreenAd } from '../ads-sdk/full-screen-ad';
 import { later, testModeSettings, type TestModeSettings } from '../test-settings/query';
 import type { ConsentForm, ConsentFormError, ConsentPort, ConsentRequestParameters, ConsentStatus } from './index';
@@ -60,16 +61,9 @@ export class TestModeConsent implements ConsentPort {
  * fetch fails the calls waiting for it, and the next call fetches it again.
  */
 export class DeferredConsent implements ConsentPort {
-  private port: Promise<ConsentPort> | null = null;
-  constructor(private readonly load: () => Promise<ConsentPort>) {}
-  private ready(): Promise<ConsentPort> {
-    if (this.port) return this.port;
-    const port = new Promise<ConsentPort>((resolve) => resolve(this.load()));
-    this.port = port;
-    port.catch(() => {
-      if (this.port === port) this.port = null;
-    });
-    return port;
+  private readonly ready: () => Promise<ConsentPort>;
+  constructor(load: () => Promise<ConsentPort>) {
+    this.ready = loadOnce(load);
   }
   requestConsentInfoUpdate(params: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: ConsentFormError) => void): void {
     this.ready().then(
