@@ -1,6 +1,7 @@
 /**
  * The artwork of the built app as its user waits for it, in Chromium at a phone viewport: on the
- * player page of "Playlist 1", from the tap on "Next track" to
+ * player page of "Playlist 1", from the tap on "Next track" (its release: the pointerup event's
+ * time) to
  *
  * - the media session's metadata naming the track's own cover in its artwork (the cover the
  *   notification shows; the address is then read back in the page and must give the cover's bytes),
@@ -43,8 +44,10 @@ interface Log {
 function instrument(): void {
   const log: Log = { taps: [], metadata: [], covers: [] };
   (window as unknown as { artworkBench: Log }).artworkBench = log;
+  // A tap is complete when the finger lifts, which is when a button acts: the time the finger rests
+  // on the screen is the user's (and, in a driven browser, the driver's round trips).
   addEventListener(
-    'pointerdown',
+    'pointerup',
     (e) => {
       const button = (e.target as Element | null)?.closest?.('button');
       log.taps.push({ at: e.timeStamp, label: button?.getAttribute('aria-label') ?? null });
