@@ -105,6 +105,32 @@ describe('WebMediaSessionService', () => {
     }
   });
 
+  it('shows the default picture again at each track change from the URL it had', async () => {
+    const blobs = new Map<string, Blob>();
+    const resolver = vi.fn(async (uri: string) => (uri.includes('music') ? blobs.get('music') : new Blob([uri]))!);
+    blobs.set('music', new Blob(['default']));
+    const { service, session } = makeService(resolver);
+    const created: Blob[] = [];
+    const revoked: string[] = [];
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => `blob:art-${created.push(b as Blob) - 1}`);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void revoked.push(u));
+    try {
+      const handler = await service.start(() => new RecordingHandler(), CONFIG);
+      const shown: string[] = [];
+      for (const uri of ['music.png', 'imageA.jpg', 'music.png', 'imageB.jpg', 'music.png', 'imageC.jpg']) {
+        handler.mediaItem.next(song({ id: uri, artUri: `file:////tmp/${uri}` }));
+        await flush();
+        shown.push(session.metadata!.artwork[0].src);
+      }
+      expect(shown).toEqual(['blob:art-0', 'blob:art-1', 'blob:art-0', 'blob:art-2', 'blob:art-0', 'blob:art-3']);
+      // Each track's picture is released once two others have been shown after it.
+      expect(revoked).toEqual(['blob:art-1', 'blob:art-2']);
+    } finally {
+      create.mockRestore();
+      revoke.mockRestore();
+    }
+  });
+
   it('turns a file artwork into an object URL and releases it when replaced', async () => {
     const { service, session } = makeService();
     const created: string[] = [];

@@ -62,8 +62,9 @@ export class WebMediaSessionService implements MediaSessionService {
   /** The object URL the shown artwork uses, released when replaced. */
   private objectUrl: string | null = null;
   private retiredObjectUrl: string | null = null;
-  /** The blob behind `objectUrl`. */
+  /** The blobs behind `objectUrl` and `retiredObjectUrl`. */
   private shownBlob: Blob | null = null;
+  private retiredBlob: Blob | null = null;
 
   constructor(options: WebMediaSessionOptions = {}) {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
@@ -174,12 +175,13 @@ export class WebMediaSessionService implements MediaSessionService {
     } catch {
       // Ignored: the session keeps what it showed.
     }
-    this.shownBlob = objectUrl ? blob : null;
     if (objectUrl !== null && objectUrl === this.objectUrl) return;
     // The browser fetches a session's artwork some time after it was set: the replaced artwork's
     // URL is kept until the next replacement, so that a fetch still under way does not fail.
     const previous = this.objectUrl;
     const retired = this.retiredObjectUrl;
+    this.retiredBlob = this.shownBlob;
+    this.shownBlob = objectUrl ? blob : null;
     this.objectUrl = objectUrl;
     this.retiredObjectUrl = previous;
     if (retired && retired !== objectUrl && retired !== this.retiredObjectUrl) URL.revokeObjectURL(retired);
@@ -195,9 +197,10 @@ export class WebMediaSessionService implements MediaSessionService {
         blob = null;
       }
       if (!blob) return null;
-      // The same content as shown (the item published again, with its duration say): the same URL,
-      // which the browser has fetched already.
+      // The content shown now (the item published again, with its duration say) or just before (the
+      // default picture, shown again at each track change): the same URL, fetched already.
       if (blob === this.shownBlob && this.objectUrl) return { src: this.objectUrl, objectUrl: this.objectUrl, blob };
+      if (blob === this.retiredBlob && this.retiredObjectUrl) return { src: this.retiredObjectUrl, objectUrl: this.retiredObjectUrl, blob };
       // A file's blob reads the file itself, which may be written again (the next track's picture)
       // while the browser still fetches this artwork, and a blob of a changed file no longer reads:
       // it is copied into memory. A blob made in memory keeps its bytes and is shown as it is.
