@@ -1,5 +1,6 @@
 /** Frame codecs: each reads one ID3v2 frame's header and decodes its body. */
 import { byteAt, bytesBetween, findTerminator, readPlainFrameSize, readSyncsafeFrameSize, type Bytes } from './byte-reads';
+import { DeferredText, textWhenRead } from './deferred-text';
 import { frameKeyFor, isAcceptedFrameId } from './frame-tables';
 import { CommentFrame, LyricsFrame, UserUrlFrame, type KeyedFrameValue } from './tag-model';
 import { latin1Text, textCodecForEncodingByte, Utf16TextEncoding, type TextEncoding } from './text-encodings';
@@ -18,6 +19,9 @@ export type FrameValue = string | KeyedFrameValue | UserUrlFrame;
 
 /** A decoded frame: its tag key and its value. */
 export type FrameEntry = readonly [key: string, value: FrameValue];
+
+/** A frame read for a tag's map: its tag key and its value, a long text not decoded yet. */
+export type ReadFrameEntry = readonly [key: string, value: FrameValue | DeferredText];
 
 const ONE_ZERO: readonly number[] = [0];
 const TWO_ZEROS: readonly number[] = [0, 0];
@@ -39,6 +43,17 @@ export abstract class FrameCodec<V extends FrameValue = FrameValue> {
    * before its size or its encoding byte.
    */
   decodeFrame(frame: Bytes): FrameEntry | undefined {
+    const entry = this.readFrame(frame);
+    if (entry === undefined) return undefined;
+    const [key, value] = entry;
+    return [key, value instanceof DeferredText ? value.decode() : value];
+  }
+
+  /**
+   * `decodeFrame` as a tag's map takes it: the same entry and the same failures, except that a long
+   * text may come as a `DeferredText` (a view onto `frame`), decoded when the map's value is read.
+   */
+  readFrame(frame: Bytes): ReadFrameEntry | undefined {
     const frameId = latin1Text(bytesBetween(frame, 0, 4));
     if (!isAcceptedFrameId(frameId)) return undefined;
     const sizeBytes = bytesBetween(frame, 4, 8);
@@ -48,10 +63,15 @@ export abstract class FrameCodec<V extends FrameValue = FrameValue> {
     // A frame that claims more bytes than are left ends with the input.
     this.header = new FrameHeader(frameId, frame.length < size + 10 ? frame.length - 10 : size);
     const body = bytesBetween(frame, 11, this.header.frameSize + 10);
-    return [frameKeyFor(frameId), this.decodeBody(body, encoding)];
+    return [frameKeyFor(frameId), this.readBody(body, encoding)];
   }
 
   abstract decodeBody(body: Bytes, encoding: TextEncoding): V;
+
+  /** `decodeBody`, with a text that can be decoded later left as a `DeferredText`. */
+  protected readBody(body: Bytes, encoding: TextEncoding): V | DeferredText {
+    return this.decodeBody(body, encoding);
+  }
 }
 
 /** Any accepted frame without a codec of its own: the body as one text, zero bytes included. */
@@ -59,14 +79,18 @@ export class TextFrameCodec extends FrameCodec<string> {
   decodeBody(body: Bytes, encoding: TextEncoding): string {
     return encoding.decode(body);
   }
+
+  protected override readBody(body: Bytes, encoding: TextEncoding): string | DeferredText {
+    return textWhenRead(body, encoding);
+  }
 }
 
 /** "TXXX": a description and a text; the description becomes the tag key. */
 export class UserTextFrameCodec extends FrameCodec<string> {
   private description: string | undefined;
 
-  override decodeFrame(frame: Bytes): FrameEntry | undefined {
-    const entry = super.decodeFrame(frame);
+  override readFrame(frame: Bytes): ReadFrameEntry | undefined {
+    const entry = super.readFrame(frame);
     if (entry === undefined || this.description === undefined) return undefined;
     return [this.description, entry[1]];
   }
@@ -76,14 +100,25 @@ export class UserTextFrameCodec extends FrameCodec<string> {
     this.description = description;
     return value;
   }
+
+  protected override readBody(body: Bytes, encoding: TextEncoding): string | DeferredText {
+    const t = descriptionEnd(body, encoding);
+    this.description = encoding.decode(body.subarray(0, t));
+    return textWhenRead(body.subarray(t + terminatorFor(encoding).length), encoding);
+  }
+}
+
+/** Where a user-defined text's description ends (its terminator); a `RangeError` when there is none. */
+function descriptionEnd(data: Bytes, encoding: TextEncoding): number {
+  const t = findTerminator(data, terminatorFor(encoding), 0);
+  if (t === -1) throw new RangeError('A user-defined text frame has no terminator after its description');
+  return t;
 }
 
 /** Splits a user-defined text at its terminator; a `RangeError` when there is none. */
 export function splitDescriptionAndValue(data: Bytes, encoding: TextEncoding): [string, string] {
-  const terminator = terminatorFor(encoding);
-  const t = findTerminator(data, terminator, 0);
-  if (t === -1) throw new RangeError('A user-defined text frame has no terminator after its description');
-  return [encoding.decode(data.subarray(0, t)), encoding.decode(data.subarray(t + terminator.length))];
+  const t = descriptionEnd(data, encoding);
+  return [encoding.decode(data.subarray(0, t)), encoding.decode(data.subarray(t + terminatorFor(encoding).length))];
 }
 
 /** Language, description and text of a comment or lyrics frame. */

@@ -36,7 +36,8 @@ export class Id3Reader {
   /**
    * One tag per requested type, in request order (every type when the list is empty). Only the bytes
    * of the given view are read. Fails with the first parser's error; tags decoded before it are dropped.
-   * Values such as a picture's bitmap may be views onto the given bytes.
+   * Values such as a picture's bitmap may be views onto the given bytes, and a long frame text is
+   * decoded from them when it is first read: change the bytes only once done with the tags.
    */
   async decodeTags(bytes: TagBytes, types: readonly TagType[] = []): Promise<Id3Tag[]> {
     const input = tagBytesView(bytes);

@@ -1,6 +1,7 @@
 /** ID3v2.3 and ID3v2.4 tags at the start of the input: the header, then frame after frame. */
 import { bytesBetween, readSyncsafeFrameSize, type Bytes } from './byte-reads';
-import type { FrameEntry } from './frame-codecs';
+import { DeferredText, TagMapWithDeferredTexts } from './deferred-text';
+import type { ReadFrameEntry } from './frame-codecs';
 import { frameCodecsForVersion } from './frame-codec-lookup';
 import { isTagGroup, UserUrlFrame, type TagMap } from './tag-model';
 import { TagParser } from './tag-parser';
@@ -21,12 +22,16 @@ function isId3Marker(bytes: Bytes): boolean {
   return head[0] === 0x49 && head[1] === 0x44 && head[2] === 0x33;
 }
 
-function storeEntry(tags: TagMap, [key, value]: FrameEntry): void {
+function storeEntry(tags: TagMapWithDeferredTexts, [key, value]: ReadFrameEntry): void {
+  if (value instanceof DeferredText) {
+    tags.setDeferred(key, value);
+    return;
+  }
   if (typeof value === 'string' || value instanceof UserUrlFrame) {
     tags.set(key, value);
     return;
   }
-  const existing = tags.get(key);
+  const existing = tags.stored(key);
   if (existing !== undefined && !isTagGroup(existing)) throw new TagKeyConflictError(key);
   const valueKey = value.key;
   if (existing === undefined) tags.set(key, new Map([[valueKey, value]]));
@@ -46,10 +51,11 @@ export class Id3v2Parser extends TagParser {
   /**
    * Reads the tag at offset 0. Input without an "ID3" mark gives an empty map and leaves the version as
    * it was. Truncated or malformed frames fail with a `RangeError`, an unsupported version with an
-   * `UnsupportedTagVersionError`; nothing is returned from a failed parse.
+   * `UnsupportedTagVersionError`; nothing is returned from a failed parse. A long text is decoded
+   * from `bytes` when the map's value is first read (see `TagMapWithDeferredTexts`).
    */
   parseBytes(bytes: Bytes): TagMap {
-    const tags: TagMap = new Map();
+    const tags = new TagMapWithDeferredTexts();
     if (!isId3Marker(bytes)) return tags;
     const header = bytesBetween(bytes, 0, HEADER_LENGTH);
     this.major = header[3];
@@ -61,7 +67,7 @@ export class Id3v2Parser extends TagParser {
     for (;;) {
       const rest = bytes.subarray(offset);
       const codec = codecs.codecFor(rest);
-      const entry = codec.decodeFrame(rest);
+      const entry = codec.readFrame(rest);
       if (entry !== undefined) storeEntry(tags, entry);
       const size = codec.header?.frameSize ?? 0;
       const next = offset + FRAME_HEADER_LENGTH + size;

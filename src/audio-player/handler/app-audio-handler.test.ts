@@ -151,6 +151,15 @@ describe('AppAudioHandler playback state', () => {
     expect(handler.queue.value).toEqual(list);
     expect(handler.queue.value[0]).toBe(list[0]);
   });
+
+  it('keeps the current item\'s art when its duration comes after the sequence changed', async () => {
+    const { handler, engine } = await setUp({ count: 2 });
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/imageTrack 0.jpg' });
+    engine.setShuffle(null, false);
+    await handler.customAction('updateTrackDuration', { duration: 900 });
+    expect(handler.mediaItem.value).toMatchObject({ title: 'Track 0', artUri: 'file:////tmp/imageTrack 0.jpg', duration: 900 });
+    expect(handler.queue.value[0]).toBe(handler.mediaItem.value);
+  });
 });
 
 describe('AppAudioHandler media operations', () => {

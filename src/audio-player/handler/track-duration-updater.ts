@@ -30,7 +30,10 @@ export class TrackDurationUpdater {
     private readonly mediaItem: BehaviorSubject<MediaItem | null>,
   ) {}
 
-  /** Extras {"duration": whole milliseconds, as an integer or its decimal text}. */
+  /**
+   * Extras {"duration": whole milliseconds, as an integer or its decimal text}. The current media item's
+   * art URI stays, also when the queue was published anew since it was given.
+   */
   apply(extras: CustomActionExtras): void {
     if (!extras) return;
     const ms = parseWholeMilliseconds(extras['duration']);
@@ -39,7 +42,12 @@ export class TrackDurationUpdater {
     if (index === null) return;
     const queue = this.queue.value;
     if (queue.length === 0 || index < 0 || index >= queue.length) return;
-    const item = queue[index].copyWith({ duration: ms });
+    // The current media item may be a copy of the queue's record that a newer queue (the plain
+    // tagged items, published when the engine's sequence changes) no longer holds: keep its art.
+    const current = this.mediaItem.value;
+    const record = queue[index];
+    const keepArt = current !== null && current.id === record.id && current.artUri !== null && record.artUri === null;
+    const item = record.copyWith(keepArt ? { duration: ms, artUri: current.artUri } : { duration: ms });
     const next = [...queue];
     next[index] = item;
     this.queue.next(next);

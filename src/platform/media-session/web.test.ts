@@ -65,7 +65,7 @@ describe('WebMediaSessionService', () => {
   });
 
   it('shows a file artwork from a copy of its bytes, which a later rewrite of the file cannot change', async () => {
-    const file = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
+    const file = new File([new Uint8Array([1, 2, 3])], 'music.png', { type: 'image/jpeg' });
     const { service } = makeService(vi.fn(async () => file));
     const shown: Blob[] = [];
     const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => (shown.push(b as Blob), 'blob:art'));
@@ -79,6 +79,55 @@ describe('WebMediaSessionService', () => {
       expect([...new Uint8Array(await shown[0].arrayBuffer())]).toEqual([1, 2, 3]);
     } finally {
       create.mockRestore();
+    }
+  });
+
+  it('shows an artwork blob made in memory as it is, and keeps its URL while the item is published again with it', async () => {
+    const picture = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
+    const { service, session } = makeService(vi.fn(async () => picture));
+    const shown: Blob[] = [];
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => (shown.push(b as Blob), `blob:art-${shown.length}`));
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    try {
+      const handler = await service.start(() => new RecordingHandler(), CONFIG);
+      handler.mediaItem.next(song({ artUri: 'file:////tmp/imageHarbour Lights.jpg' }));
+      await flush();
+      handler.mediaItem.next(song({ artUri: 'file:////tmp/imageHarbour Lights.jpg', duration: 60_000 }));
+      handler.mediaItem.next(song({ artUri: 'file:////tmp/imageHarbour Lights.jpg', duration: 61_000 }));
+      await flush();
+      expect(shown).toEqual([picture]);
+      expect(shown[0]).toBe(picture);
+      expect(session.metadata?.artwork).toEqual([{ src: 'blob:art-1' }]);
+      expect(revoke).not.toHaveBeenCalled();
+    } finally {
+      create.mockRestore();
+      revoke.mockRestore();
+    }
+  });
+
+  it('shows the default picture again at each track change from the URL it had', async () => {
+    const blobs = new Map<string, Blob>();
+    const resolver = vi.fn(async (uri: string) => (uri.includes('music') ? blobs.get('music') : new Blob([uri]))!);
+    blobs.set('music', new Blob(['default']));
+    const { service, session } = makeService(resolver);
+    const created: Blob[] = [];
+    const revoked: string[] = [];
+    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => `blob:art-${created.push(b as Blob) - 1}`);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void revoked.push(u));
+    try {
+      const handler = await service.start(() => new RecordingHandler(), CONFIG);
+      const shown: string[] = [];
+      for (const uri of ['music.png', 'imageA.jpg', 'music.png', 'imageB.jpg', 'music.png', 'imageC.jpg']) {
+        handler.mediaItem.next(song({ id: uri, artUri: `file:////tmp/${uri}` }));
+        await flush();
+        shown.push(session.metadata!.artwork[0].src);
+      }
+      expect(shown).toEqual(['blob:art-0', 'blob:art-1', 'blob:art-0', 'blob:art-2', 'blob:art-0', 'blob:art-3']);
+      // Each track's picture is released once two others have been shown after it.
+      expect(revoked).toEqual(['blob:art-1', 'blob:art-2']);
+    } finally {
+      create.mockRestore();
+      revoke.mockRestore();
     }
   });
 

@@ -62,6 +62,9 @@ export class WebMediaSessionService implements MediaSessionService {
   /** The object URL the shown artwork uses, released when replaced. */
   private objectUrl: string | null = null;
   private retiredObjectUrl: string | null = null;
+  /** The blobs behind `objectUrl` and `retiredObjectUrl`. */
+  private shownBlob: Blob | null = null;
+  private retiredBlob: Blob | null = null;
 
   constructor(options: WebMediaSessionOptions = {}) {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
@@ -136,14 +139,16 @@ export class WebMediaSessionService implements MediaSessionService {
     }
     let src: string | null = null;
     let objectUrl: string | null = null;
+    let blob: Blob | null = null;
     if (metadata.artUri) {
       const resolved = await this.artworkSource(metadata.artUri);
       if (token !== this.metadataToken) {
-        if (resolved?.objectUrl) URL.revokeObjectURL(resolved.objectUrl);
+        if (resolved?.objectUrl && !this.inUse(resolved.objectUrl)) URL.revokeObjectURL(resolved.objectUrl);
         return;
       }
       src = resolved?.src ?? null;
       objectUrl = resolved?.objectUrl ?? null;
+      blob = resolved?.blob ?? null;
     }
     let built: MediaMetadata | null;
     try {
@@ -156,26 +161,34 @@ export class WebMediaSessionService implements MediaSessionService {
     } catch {
       built = null;
     }
-    this.setMetadata(session, built, objectUrl);
+    this.setMetadata(session, built, objectUrl, blob);
   }
 
-  private setMetadata(session: MediaSession, metadata: MediaMetadata | null, objectUrl: string | null): void {
+  /** Whether the session shows `objectUrl` now or showed it last. */
+  private inUse(objectUrl: string): boolean {
+    return objectUrl === this.objectUrl || objectUrl === this.retiredObjectUrl;
+  }
+
+  private setMetadata(session: MediaSession, metadata: MediaMetadata | null, objectUrl: string | null, blob: Blob | null = null): void {
     try {
       session.metadata = metadata;
     } catch {
       // Ignored: the session keeps what it showed.
     }
+    if (objectUrl !== null && objectUrl === this.objectUrl) return;
     // The browser fetches a session's artwork some time after it was set: the replaced artwork's
     // URL is kept until the next replacement, so that a fetch still under way does not fail.
     const previous = this.objectUrl;
     const retired = this.retiredObjectUrl;
+    this.retiredBlob = this.shownBlob;
+    this.shownBlob = objectUrl ? blob : null;
     this.objectUrl = objectUrl;
     this.retiredObjectUrl = previous;
     if (retired && retired !== objectUrl && retired !== this.retiredObjectUrl) URL.revokeObjectURL(retired);
   }
 
   /** The address of an artwork URI: file URIs become object URLs, asset URIs bundled addresses. */
-  private async artworkSource(uri: string): Promise<{ src: string; objectUrl: string | null } | null> {
+  private async artworkSource(uri: string): Promise<{ src: string; objectUrl: string | null; blob?: Blob } | null> {
     if (uri.startsWith('file:')) {
       let blob: Blob | null;
       try {
@@ -184,16 +197,23 @@ export class WebMediaSessionService implements MediaSessionService {
         blob = null;
       }
       if (!blob) return null;
-      // A copy in memory: the temporary file may be written again (the next track's picture) while
-      // the browser still fetches this artwork, and a blob of a changed file no longer reads.
-      let copy: Blob;
-      try {
-        copy = new Blob([await blob.arrayBuffer()], { type: blob.type });
-      } catch {
-        return null;
+      // The content shown now (the item published again, with its duration say) or just before (the
+      // default picture, shown again at each track change): the same URL, fetched already.
+      if (blob === this.shownBlob && this.objectUrl) return { src: this.objectUrl, objectUrl: this.objectUrl, blob };
+      if (blob === this.retiredBlob && this.retiredObjectUrl) return { src: this.retiredObjectUrl, objectUrl: this.retiredObjectUrl, blob };
+      // A file's blob reads the file itself, which may be written again (the next track's picture)
+      // while the browser still fetches this artwork, and a blob of a changed file no longer reads:
+      // it is copied into memory. A blob made in memory keeps its bytes and is shown as it is.
+      let shown = blob;
+      if (typeof File === 'function' && blob instanceof File) {
+        try {
+          shown = new Blob([await blob.arrayBuffer()], { type: blob.type });
+        } catch {
+          return null;
+        }
       }
-      const objectUrl = URL.createObjectURL(copy);
-      return { src: objectUrl, objectUrl };
+      const objectUrl = URL.createObjectURL(shown);
+      return { src: objectUrl, objectUrl, blob };
     }
     if (assetPathOf(uri) !== null) {
       try {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../core/logging';
 import { FakeTemporaryFiles } from './fake';
 import {
   OutsideTemporaryDirectoryError,
@@ -95,44 +96,94 @@ describe('OpfsTemporaryFiles rewriting a file with the bytes it holds', () => {
     return { requests, answer, worker: () => worker as unknown as Worker };
   }
 
-  it('writes again only what may have changed: new bytes, after a failure, after a write under way or a failed read', async () => {
+  /** Writes and answers the writer's request if one was sent; answers whether one was. */
+  async function writeAndAnswer(files: { write(p: string, b: Uint8Array): Promise<void> }, stub: ReturnType<typeof filesWithStubWriter>, path: string, ...bytes: number[]) {
+    const before = stub.requests.length;
+    const done = files.write(path, Uint8Array.from(bytes));
+    await settle();
+    const sent = stub.requests.length > before;
+    if (sent) await stub.answer();
+    await done;
+    await settle();
+    return sent;
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const content = async (blob: Blob) => [...new Uint8Array(await blob.arrayBuffer())];
+
+  it('writes again only new bytes', async () => {
     const { OpfsTemporaryFiles } = await import('./web');
     const stub = filesWithStubWriter();
     const files = new OpfsTemporaryFiles('/tmp', 'tmp', () => Promise.reject(new DOMException('denied', 'SecurityError')), stub.worker);
-    const write = async (path: string, ...bytes: number[]) => {
-      const before = stub.requests.length;
-      const done = files.write(path, Uint8Array.from(bytes));
-      await Promise.resolve();
-      const sent = stub.requests.length > before;
-      if (sent) await stub.answer();
-      await done;
-      return sent;
-    };
+    const write = (path: string, ...bytes: number[]) => writeAndAnswer(files, stub, path, ...bytes);
     expect(await write('/tmp/music.png', 1, 2)).toBe(true);
     expect(await write('/tmp/music.png', 1, 2)).toBe(false);
     expect(await write('/tmp/music.png', 1, 3)).toBe(true);
     expect(await write('/tmp/image.jpg', 1, 3)).toBe(true);
-
-    // A failed write: the file's content is no longer known.
-    const failing = files.write('/tmp/music.png', Uint8Array.of(7));
-    await Promise.resolve();
-    await stub.answer(false);
-    await expect(failing).rejects.toMatchObject({ name: 'TempFileError' });
-    expect(await write('/tmp/music.png', 1, 3)).toBe(true);
-
-    // A write still under way when the same bytes as before come again.
+    // A write still under way when the bytes before it come again.
     const pending = files.write('/tmp/music.png', Uint8Array.of(8));
-    const pendingRequest = stub.requests.at(-1);
-    expect(await write('/tmp/music.png', 1, 3)).toBe(true);
+    await settle();
+    const pendingRequest = stub.requests.at(-1)!;
+    const again = files.write('/tmp/music.png', Uint8Array.of(1, 3));
     await stub.answer(true, pendingRequest);
-    await pending;
-    // The writes ended in another order than they started: what the file holds is not known.
-    expect(await write('/tmp/music.png', 1, 3)).toBe(true);
+    await settle();
+    await stub.answer();
+    await Promise.all([pending, again]);
+    expect(stub.requests.map((r) => [...r.bytes])).toEqual([[1, 2], [1, 3], [1, 3], [8], [1, 3]]);
     expect(await write('/tmp/music.png', 1, 3)).toBe(false);
+  });
 
-    // A read that finds no file (here: nothing readable on this thread).
-    expect(await write('/tmp/image.jpg', 1, 3)).toBe(false);
-    await expect(files.read('/tmp/image.jpg')).rejects.toBeInstanceOf(TempFileNotFoundError);
-    expect(await write('/tmp/image.jpg', 1, 3)).toBe(true);
+  it('answers a file directly in the directory from memory as soon as it is written, and stores it behind', async () => {
+    const { OpfsTemporaryFiles } = await import('./web');
+    const stub = filesWithStubWriter();
+    const storageRoot = vi.fn(() => Promise.reject(new DOMException('denied', 'SecurityError')));
+    const files = new OpfsTemporaryFiles('/tmp', 'tmp', storageRoot, stub.worker);
+    await files.write('/tmp/imageSong.jpg', Uint8Array.of(1, 2, 3));
+    const first = await files.read('/tmp/imageSong.jpg');
+    expect(await content(first)).toEqual([1, 2, 3]);
+    expect(await temporaryFileResolver(files)('file:////tmp/imageSong.jpg')).toBe(first);
+    expect(storageRoot).not.toHaveBeenCalled();
+    // The store goes on behind, in the order of the writes.
+    await files.write('/tmp/imageSong.jpg', Uint8Array.of(4));
+    expect(await content(await files.read('/tmp/imageSong.jpg'))).toEqual([4]);
+    expect(await content(first)).toEqual([1, 2, 3]);
+    expect(stub.requests.map((r) => [...r.bytes])).toEqual([[1, 2, 3]]);
+    await settle();
+    await stub.answer(true, stub.requests[0]);
+    await settle();
+    expect(stub.requests.map((r) => [...r.bytes])).toEqual([[1, 2, 3], [4]]);
+  });
+
+  it('keeps a file whose store fails in memory for the session, and says so in the developer log', async () => {
+    const { OpfsTemporaryFiles } = await import('./web');
+    const stub = filesWithStubWriter();
+    const files = new OpfsTemporaryFiles('/tmp', 'tmp', () => Promise.reject(new DOMException('denied', 'SecurityError')), stub.worker);
+    const logs = captureLogs();
+    try {
+      await files.write('/tmp/music.png', Uint8Array.of(7));
+      await settle();
+      await stub.answer(false);
+      await settle();
+      expect(logs.developer.map((l) => l.line)).toEqual(['Temporary file not stored: /tmp/music.png']);
+    } finally {
+      logs.stop();
+    }
+    // Seventeen other files later it still reads.
+    for (let i = 0; i < 17; i++) await writeAndAnswer(files, stub, `/tmp/image${i}.jpg`, i);
+    expect(await content(await files.read('/tmp/music.png'))).toEqual([7]);
+    expect(await writeAndAnswer(files, stub, '/tmp/music.png', 7)).toBe(false);
+  });
+
+  it('writes a file in a subdirectory before answering, so that a failure fails the write', async () => {
+    const { OpfsTemporaryFiles } = await import('./web');
+    const stub = filesWithStubWriter();
+    const files = new OpfsTemporaryFiles('/tmp', 'tmp', () => Promise.reject(new DOMException('denied', 'SecurityError')), stub.worker);
+    let settled = false;
+    const write = files.write('/tmp/sub/x.jpg', Uint8Array.of(1)).finally(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    await stub.answer(false);
+    await expect(write).rejects.toMatchObject({ name: 'TempFileError' });
+    await expect(files.read('/tmp/sub/x.jpg')).rejects.toBeInstanceOf(TempFileNotFoundError);
   });
 });

@@ -1,4 +1,5 @@
 import { TempFileError, TempFileNotFoundError, pathSegmentsInside, type TemporaryFiles } from './index';
+import { developerLog } from '../../core/logging';
 import { OpfsWriter, WriterUnavailableError } from './opfs-writer';
 
 /** The writer worker of the temporary directory (the bundler finds it only through this literal). */
@@ -13,12 +14,21 @@ const createWriterWorker = () => new Worker(new URL('./opfs-writer-worker.ts', i
  * stream; where the browser has no OPFS, or no writable file streams on the page's thread, files
  * are kept in memory for the session instead, with the same path rules; readers must then go
  * through this port (`temporaryFileResolver`).
+ *
+ * The files written last are also kept in memory (see `RecentFiles`), and a read of one answers
+ * from there: in the browser nothing but this port reads these files, so the content a reader gets
+ * is the one written last, without a trip to the file system. A file directly in the directory is
+ * readable so as soon as its write answers, and is stored to OPFS behind it; if storing it fails,
+ * it stays in memory for the session, as without OPFS. A file in a subdirectory is written before
+ * its write answers, so that a missing directory fails the write.
  */
 export class OpfsTemporaryFiles implements TemporaryFiles {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
   private readonly memory = new Map<string, Blob>();
   private readonly writer: OpfsWriter | null;
-  private readonly known = new KnownContents();
+  private readonly recent = new RecentFiles();
+  /** The stores to OPFS under way, by path, each after the one before it. */
+  private readonly storing = new Map<string, Promise<void>>();
 
   constructor(
     readonly directory = '/tmp',
@@ -31,21 +41,38 @@ export class OpfsTemporaryFiles implements TemporaryFiles {
   }
 
   /**
-   * Creates or replaces the file. A file this instance last wrote with exactly these bytes, with no
-   * write to it since and no failed read of it, is left as it is: rewriting it would change nothing
-   * a reader sees (the default artwork is written with the same bytes at every track change).
+   * Creates or replaces the file. A file last written with exactly these bytes is left as it is:
+   * rewriting it would change nothing a reader sees (the default artwork is written with the same
+   * bytes at every track change).
    */
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const segments = pathSegmentsInside(this.directory, path);
-    if (this.known.holds(path, bytes)) return;
-    const ticket = this.known.writing(path);
-    try {
-      await this.writeAnew(path, segments, bytes);
-    } catch (error) {
-      this.known.ended(path, ticket, null);
-      throw error;
+    if (this.recent.holds(path, bytes)) return;
+    const content = bytes.slice();
+    if (segments.length > 1) {
+      this.recent.forget(path);
+      await this.store(path, segments, content);
+      this.recent.wrote(path, content);
+      return;
     }
-    this.known.ended(path, ticket, bytes);
+    const entry = this.recent.wrote(path, content);
+    this.store(path, segments, content).catch((error: unknown) => {
+      // The file stays readable from memory for the session, unless written again since.
+      this.recent.keep(path, entry);
+      developerLog(`Temporary file not stored: ${path}`, error);
+    });
+  }
+
+  /** Stores the bytes to OPFS after any store of the same file still under way. */
+  private store(path: string, segments: string[], bytes: Uint8Array): Promise<void> {
+    const before = this.storing.get(path) ?? Promise.resolve();
+    const stored = before.catch(() => undefined).then(() => this.writeAnew(path, segments, bytes));
+    const settled = stored.catch(() => undefined);
+    this.storing.set(path, settled);
+    void settled.then(() => {
+      if (this.storing.get(path) === settled) this.storing.delete(path);
+    });
+    return stored;
   }
 
   private async writeAnew(path: string, segments: string[], bytes: Uint8Array): Promise<void> {
@@ -84,23 +111,24 @@ export class OpfsTemporaryFiles implements TemporaryFiles {
     }
   }
 
+  /**
+   * The file's content as it is now. The blob keeps these bytes whatever is written later (a blob
+   * of an OPFS file would stop reading once the file changes, so such a file is read into memory).
+   */
   async read(path: string): Promise<Blob> {
     const segments = pathSegmentsInside(this.directory, path);
+    const recent = this.recent.blob(path);
+    if (recent) return recent;
     const kept = this.memory.get(path);
     if (kept) return kept;
+    await this.storing.get(path);
+    const parent = await this.parentOrNone(path, segments);
+    if (!parent) throw new TempFileNotFoundError(path);
     try {
-      const parent = await this.parentOrNone(path, segments);
-      if (!parent) throw new TempFileNotFoundError(path);
-      try {
-        const file = await parent.getFileHandle(segments[segments.length - 1]);
-        return await file.getFile();
-      } catch (error) {
-        throw asTempFileError(path, error);
-      }
+      const file = await (await parent.getFileHandle(segments[segments.length - 1])).getFile();
+      return new Blob([await file.arrayBuffer()], { type: file.type });
     } catch (error) {
-      // The file is gone (or unreadable) whatever this instance wrote: the next write writes it.
-      this.known.forget(path);
-      throw error;
+      throw asTempFileError(path, error);
     }
   }
 
@@ -130,54 +158,57 @@ export class OpfsTemporaryFiles implements TemporaryFiles {
   }
 }
 
-/** Files kept in mind at most; the oldest is forgotten first (it is then simply written again). */
-const KNOWN_FILES = 16;
+/** Files kept in memory at most, besides those kept for good; the oldest is dropped first. */
+const RECENT_FILES = 16;
+
+interface RecentFile {
+  readonly bytes: Uint8Array;
+  readonly blob: Blob;
+  /** Kept for the session: its store to OPFS failed, so memory holds its only copy. */
+  kept: boolean;
+}
 
 /**
- * What this instance last wrote to each of its recent files, kept only while it is certain: a write
- * under way, a failed write and a failed read each forget the file, and bytes are kept only from
- * the latest write of a file when no other write of it is under way.
+ * The content written last to each of the recent files: its bytes (to leave a rewrite with the
+ * same bytes undone) and one blob of them that every read of the file answers.
  */
-class KnownContents {
-  private readonly contents = new Map<string, Uint8Array>();
-  private readonly underWay = new Map<string, { count: number; latest: object }>();
+class RecentFiles {
+  private readonly files = new Map<string, RecentFile>();
 
   holds(path: string, bytes: Uint8Array): boolean {
-    const known = this.contents.get(path);
-    if (!known || !sameBytes(known, bytes)) return false;
+    const file = this.files.get(path);
+    if (!file || !sameBytes(file.bytes, bytes)) return false;
     // Most recently used last.
-    this.contents.delete(path);
-    this.contents.set(path, known);
+    this.files.delete(path);
+    this.files.set(path, file);
     return true;
   }
 
-  /** A write of `path` starts: until it has ended well, what the file holds is not known. */
-  writing(path: string): object {
-    this.contents.delete(path);
-    const ticket = {};
-    const writes = this.underWay.get(path);
-    if (writes) {
-      writes.count++;
-      writes.latest = ticket;
-    } else {
-      this.underWay.set(path, { count: 1, latest: ticket });
-    }
-    return ticket;
+  blob(path: string): Blob | undefined {
+    return this.files.get(path)?.blob;
   }
 
-  /** The write of `ticket` ended; `bytes` when it ended well. */
-  ended(path: string, ticket: object, bytes: Uint8Array | null): void {
-    const writes = this.underWay.get(path);
-    if (!writes) return;
-    if (--writes.count > 0) return;
-    this.underWay.delete(path);
-    if (!bytes || writes.latest !== ticket) return;
-    this.contents.set(path, bytes.slice());
-    if (this.contents.size > KNOWN_FILES) this.contents.delete(this.contents.keys().next().value!);
+  /** `bytes` (owned from now on) are the file's content. */
+  wrote(path: string, bytes: Uint8Array): RecentFile {
+    const file: RecentFile = { bytes, blob: new Blob([bytes as Uint8Array<ArrayBuffer>]), kept: false };
+    this.files.delete(path);
+    this.files.set(path, file);
+    for (const [oldPath, old] of this.files) {
+      if (this.files.size <= RECENT_FILES) break;
+      if (!old.kept && oldPath !== path) this.files.delete(oldPath);
+    }
+    return file;
+  }
+
+  /** Keeps `file` for the session while it is still the file's content; answers whether it is. */
+  keep(path: string, file: RecentFile): boolean {
+    if (this.files.get(path) !== file) return false;
+    file.kept = true;
+    return true;
   }
 
   forget(path: string): void {
-    this.contents.delete(path);
+    this.files.delete(path);
   }
 }
 

@@ -1,9 +1,18 @@
 /**
- * The artwork step of a started player store in Chromium, on the production bundle of the store's
- * test page (e2e/pages/artwork.html):
+ * The artwork of a track change, in Chromium:
+ *
+ * 1. What the user waits for, in the built app (see app-steps.ts): from the tap on "Next track" to a
+ *    loadable cover of the track in `navigator.mediaSession.metadata.artwork` (what the media
+ *    notification shows), and to the page's cover decoded, on first visits and on repeats, against a
+ *    fetch of the same track's bytes in the same page (ratio of medians). Target: the notification's
+ *    cover within 3x the fetch, on first visits and on repeats.
+ *
+ * 2. The store's step on its test page (e2e/pages/artwork.html), on the production bundle of that page:
  *
  * - time from a current-item change to imageChanged for demo tracks, against fetching the same
- *   track's bytes whole in the same run (ratio of medians);
+ *   track's bytes whole in the same run (ratio of medians); the measure of the previous release,
+ *   printed beside the new one for one release (it starts after the store's own listener, stops
+ *   before the notification has the cover and covers only repeat visits);
  * - main-thread long tasks (PerformanceObserver "longtask", every task over 50 ms) that overlap an
  *   artwork step: target none, since the tag is read on a worker;
  * - live object URLs and workers after 50 track changes, counted by wrapping URL.createObjectURL,
@@ -11,18 +20,21 @@
  *   URLs (the shown artwork and the one it replaced, see MAX_LIVE_OBJECT_URLS) and at most 1
  *   short-lived worker (the temporary directory's one long-lived writer is counted apart);
  * - where a step's time goes: the page times each port call the store makes (asset loads, file
- *   writes, worker runs, handler sends), and the bench adds up each phase's time inside each step
- *   (median over the steps); the tag decode itself is timed on the page for the same bytes, so the
- *   rest of a worker run is the worker's start and the messages.
+ *   writes, worker runs, handler sends) and the media session's artwork (from the handler's item
+ *   to the session's metadata), and the bench adds up each phase's time inside each step (median
+ *   over the steps); the tag decode itself is timed on the page for the same bytes, so the rest of
+ *   a worker run is the worker's start and the messages.
  *
  *   npm run bench:artwork
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
-import { findChromium } from '../../../e2e/support/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../../../e2e/support/chromium';
 import { launchTestPage, pollUntil } from '../../../e2e/support/test-page';
+import { measureAppSteps, type AppStep } from './app-steps';
 
 const ROOT = process.cwd();
 const ROUNDS = 5;
@@ -38,7 +50,11 @@ const MAX_LIVE_WORKERS = 1;
  * count at two without a guessed delay.
  */
 const MAX_LIVE_OBJECT_URLS = 2;
-const MAX_RATIO = 2;
+/** The previous release's figure (item change to imageChanged), shown for comparison only. */
+const PREVIOUS_RATIO_TARGET = 2;
+/** The notification's cover after a tap on Next, on first visits and on repeats. */
+const MAX_NOTIFICATION_RATIO = 3;
+const APP_ROUNDS = 3;
 
 interface ManifestEntry {
   path: string;
@@ -158,10 +174,62 @@ function printBreakdown(windows: { from: number; to: number; loadingAt: number }
   row('no port call running (main thread, awaits)', median(windows.map((w) => w.to - w.from - covered(w))));
 }
 
+function readManifest(): ManifestEntry[] {
+  return JSON.parse(readFileSync(join(ROOT, 'tools/demo-assets/manifest.json'), 'utf8')) as ManifestEntry[];
+}
+
+/** The built app, tapped through "Playlist 1": answers whether the target is met. */
+async function appFigures(executablePath: string): Promise<boolean> {
+  const tracks = readManifest()
+    .filter((t) => t.path.includes('audioplayer_1658203361'))
+    .map((t) => ({ path: t.path, title: t.title, coverSha256: t.coverSha256 ?? null }));
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-artwork-app-'));
+  try {
+    await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const server = await preview({ root: ROOT, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });
+    const address = server.httpServer.address();
+    if (!address || typeof address === 'string') throw new Error('preview server has no port');
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    try {
+      const { first, repeat, errors } = await measureAppSteps(browser, `http://127.0.0.1:${address.port}/`, tracks, APP_ROUNDS);
+      console.log(`tap on "Next track" to the track's cover, built app, ${APP_ROUNDS} fresh pages (median ms):`);
+      let ok = errors.length === 0;
+      for (const [label, steps] of [['first visits', first], ['repeats', repeat]] as [string, AppStep[]][]) {
+        const fetchMs = median(steps.map((s) => s.fetch));
+        const notification = median(steps.map((s) => s.notification));
+        const cover = median(steps.map((s) => s.page));
+        const ratio = notification / fetchMs;
+        ok &&= ratio <= MAX_NOTIFICATION_RATIO;
+        console.log(
+          `  ${label.padEnd(13)} (${steps.length} steps): notification ${notification.toFixed(1)} ms = ${ratio.toFixed(2)}x ` +
+            `[target: at most ${MAX_NOTIFICATION_RATIO}x] ${ratio <= MAX_NOTIFICATION_RATIO ? 'ok' : 'MISSED'}; ` +
+            `page cover decoded ${cover.toFixed(1)} ms = ${(cover / fetchMs).toFixed(2)}x; fetch of the track ${fetchMs.toFixed(1)} ms`,
+        );
+      }
+      if (errors.length) console.log(`page errors: ${errors.join('; ')}`);
+      return ok;
+    } finally {
+      await browser.close();
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-  const manifest = JSON.parse(readFileSync(join(ROOT, 'tools/demo-assets/manifest.json'), 'utf8')) as ManifestEntry[];
+  const appOk = await appFigures(executablePath);
+  console.log('');
+  const storeOk = await storeFigures();
+  console.log(appOk && storeOk ? 'PASS' : 'FAIL');
+  if (!appOk || !storeOk) process.exitCode = 1;
+}
+
+/** The store on its test page: answers whether its targets (long tasks, object URLs, workers) are met. */
+async function storeFigures(): Promise<boolean> {
+  const manifest = readManifest();
   const tracks = manifest
     .filter((t) => t.path.includes('audioplayer_1658203361'))
     .map((t) => ({ path: t.path, title: t.title, artist: t.performer, hasCover: Boolean(t.coverSha256) }));
@@ -280,9 +348,10 @@ async function main(): Promise<void> {
     const stepMs = median(steps);
     const fetchMs = median(fetches);
     const ratio = stepMs / fetchMs;
-    console.log(`artwork step (item change to imageChanged), median of ${steps.length}: ${stepMs.toFixed(2)} ms`);
+    console.log('the store on its test page; first the previous release\'s measure, for comparison:');
+    console.log(`artwork step (item change to imageChanged, repeats), median of ${steps.length}: ${stepMs.toFixed(2)} ms`);
     console.log(`baseline (fetch of the same track's bytes), median of ${fetches.length}: ${fetchMs.toFixed(2)} ms`);
-    console.log(`ratio: ${ratio.toFixed(2)} [target: at most ${MAX_RATIO}]`);
+    console.log(`ratio: ${ratio.toFixed(2)} (the previous target: at most ${PREVIOUS_RATIO_TARGET}; now the tap-to-notification ratio above)`);
     const freshRatio = median(fresh.steps) / median(fresh.fetches);
     console.log(
       `  with each track's picture written to a new file, median of ${fresh.steps.length}: ${median(fresh.steps).toFixed(2)} ms, ` +
@@ -298,10 +367,9 @@ async function main(): Promise<void> {
         `of ${after.workersMade} made [target: at most ${MAX_LIVE_OBJECT_URLS} and ${MAX_LIVE_WORKERS}]; ${after.liveLongLived} long-lived file writer`,
     );
     printBreakdown(windows, spans, median(decodes));
-    const ok = ratio <= MAX_RATIO && overlapping.length === 0 && after.liveObjectUrls <= MAX_LIVE_OBJECT_URLS && after.liveWorkers <= MAX_LIVE_WORKERS && pageErrors.length === 0;
+    const ok = overlapping.length === 0 && after.liveObjectUrls <= MAX_LIVE_OBJECT_URLS && after.liveWorkers <= MAX_LIVE_WORKERS && pageErrors.length === 0;
     if (pageErrors.length) console.log(`page errors: ${pageErrors.join('; ')}`);
-    console.log(ok ? 'PASS' : 'FAIL');
-    if (!ok) process.exitCode = 1;
+    return ok;
   } finally {
     await close();
   }
