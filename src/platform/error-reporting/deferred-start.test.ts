@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, type CapturedLogs } from '../../core/logging';
-import { DeferredStartErrorReporting } from './deferred-start';
+import { DeferredStartErrorReporting, MAX_KEPT_CALLS } from './deferred-start';
 import { FakeErrorReporting } from './fake';
 
 function harness(load?: () => Promise<FakeErrorReporting>) {
@@ -101,7 +101,7 @@ describe('DeferredStartErrorReporting', () => {
       {
         name: 'the SDK cannot be loaded',
         load: () => Promise.reject(new Error('Failed to fetch dynamically imported module')),
-        debug: 'Error reporting could not be loaded: reports are dropped: Error: Failed to fetch dynamically imported module',
+        debug: 'Error reporting could not be loaded: it is fetched again at the next report: Error: Failed to fetch dynamically imported module',
         taken: 0,
       },
       {
@@ -110,7 +110,7 @@ describe('DeferredStartErrorReporting', () => {
         debug: 'Error reporting could not start: Error: SDK set-up failed',
         taken: 2,
       },
-    ])('$name: said once at debug level, every kept call settles, the window is let go', async ({ load, failInit, debug, taken }) => {
+    ])('$name: said once at debug level, and every kept call settles', async ({ load, failInit, debug, taken }) => {
       const { sdk, reporting, start } = harness(load);
       sdk.initFailure = failInit ?? null;
       await reporting.init(() => {}, () => {});
@@ -130,6 +130,44 @@ describe('DeferredStartErrorReporting', () => {
       await settleAll();
       expect(sdk.captures).toHaveLength(taken === 0 ? 0 : taken + 1);
       expect(logs.debug).toEqual([debug]);
+    });
+
+    it('an SDK that could not be fetched is fetched again at the next call and gets every call kept meanwhile', async () => {
+      const sdk = new FakeErrorReporting();
+      const loads = vi.fn<() => Promise<FakeErrorReporting>>().mockRejectedValueOnce(new Error('Failed to fetch')).mockResolvedValue(sdk);
+      const starts: (() => void)[] = [];
+      const reporting = new DeferredStartErrorReporting(loads, (run) => starts.push(run));
+      await reporting.init(() => {}, () => {});
+      const before = reporting.captureException(new Error('before the start'));
+      starts[0]();
+      await expect(before).resolves.toBeUndefined();
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('offline'), message: 'offline' }));
+      await settleAll();
+      // The window's error was the next call: it answered at once and asked for a new fetch.
+      expect(starts).toHaveLength(2);
+      expect(loads).toHaveBeenCalledTimes(1);
+      const during = reporting.captureException(new Error('while fetching again'));
+      starts[1]();
+      await during;
+      await settleAll();
+      expect(loads).toHaveBeenCalledTimes(2);
+      expect(sdk.captures.map((c) => String(c.error))).toEqual(['Error: before the start', 'Error: offline', 'Error: while fetching again']);
+      expect(logs.debug).toEqual(['Error reporting could not be loaded: it is fetched again at the next report: Error: Failed to fetch']);
+      expect(unhandled).not.toHaveBeenCalled();
+    });
+
+    it(`keeps at most ${MAX_KEPT_CALLS} calls while the SDK cannot be fetched, and says so once`, async () => {
+      const { reporting, loads, start } = harness(() => Promise.reject(new Error('Failed to fetch')));
+      await reporting.init(() => {}, () => {});
+      const calls = Array.from({ length: MAX_KEPT_CALLS + 5 }, (_, i) => reporting.captureException(new Error(`e${i}`)));
+      start();
+      await expect(Promise.all(calls)).resolves.toHaveLength(MAX_KEPT_CALLS + 5);
+      await settleAll();
+      expect(loads).toHaveBeenCalledTimes(1);
+      expect(logs.debug).toEqual([
+        'Error reporting: too many calls wait for the SDK: Error: calls after the first 100 are dropped',
+        'Error reporting could not be loaded: it is fetched again at the next report: Error: Failed to fetch',
+      ]);
     });
 
     it.each([
