@@ -103,10 +103,22 @@ export const PlaylistRow = memo(function PlaylistRow({ item, index, highlighted,
  * highlights the selected one.
  */
 export function PlaylistView({ playlistExpansion }: { playlistExpansion: AnimationController }) {
-  const store = useAudioPlayerStore();
-  const state = usePlayerState(playlistBuildWhen);
   const t = useAnimationValue(playlistExpansion);
   const reveal = fastOutSlowIn(t);
+  // The list below subscribes on its own: a frame of the expansion does not draw the rows again,
+  // and a new state draws only the rows.
+  return (
+    <Box data-testid="playlist-reveal" aria-hidden={reveal <= 0 ? true : undefined} inert={reveal <= 0} sx={revealBox(reveal)}>
+      <Box sx={listSurface(reveal)}>
+        <PlaylistRows />
+      </Box>
+    </Box>
+  );
+}
+
+const PlaylistRows = memo(function PlaylistRows() {
+  const store = useAudioPlayerStore();
+  const state = usePlayerState(playlistBuildWhen);
   const scroller = useRef<HTMLUListElement>(null);
 
   useLayoutEffect(() => {
@@ -118,14 +130,10 @@ export function PlaylistView({ playlistExpansion }: { playlistExpansion: Animati
   const highlighted = active ? state.currentIndex : state.selectedIndex;
 
   return (
-    <Box data-testid="playlist-reveal" aria-hidden={reveal <= 0 ? true : undefined} inert={reveal <= 0} sx={revealBox(reveal)}>
-      <Box sx={listSurface(reveal)}>
-        <List ref={scroller} aria-label="Playlist" disablePadding sx={listSx}>
-          {rows.map((item, index) => (
-            <PlaylistRow key={`${index}:${item.id}`} item={item} index={index} highlighted={index === highlighted} active={active} store={store} />
-          ))}
-        </List>
-      </Box>
-    </Box>
+    <List ref={scroller} aria-label="Playlist" disablePadding sx={listSx}>
+      {rows.map((item, index) => (
+        <PlaylistRow key={`${index}:${item.id}`} item={item} index={index} highlighted={index === highlighted} active={active} store={store} />
+      ))}
+    </List>
   );
-}
+});
