@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, type Ref } from 'react';
+import { memo, useCallback, useEffect, type Ref } from 'react';
+import type { Theme } from '@mui/material/styles';
 import { valueEquals } from '../../core';
 import type { AudioPlayerState } from '../state/audio-player-state';
 import { ringThickness } from './ring-thickness';
@@ -47,6 +48,10 @@ function PlayPauseGlyph({ animation, size }: { animation: AnimationController; s
   );
 }
 
+const frameSx = { position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const ringSx = { position: 'absolute', inset: 0, color: (t: Theme) => t.app.scheme.schemeMain } as const;
+const buttonSx = { color: (t: Theme) => t.app.scheme.schemeOnBase } as const;
+
 /** Play or pause in a ring: the ring spins while the active page's track is loading. */
 export function PlayPauseButton({ onPlay, buttonRef }: { onPlay: () => void; buttonRef?: Ref<HTMLButtonElement> }) {
   const store = useAudioPlayerStore();
@@ -62,27 +67,48 @@ export function PlayPauseButton({ onPlay, buttonRef }: { onPlay: () => void; but
   const spinning =
     state.isActivePlaylist &&
     (state.processingState === 'idle' || state.processingState === 'loading' || state.processingState === 'buffering');
+  const onPress = useCallback(() => (showsPause ? store.pause() : onPlay()), [showsPause, store, onPlay]);
 
   return (
-    <Box sx={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress
-        size={50}
-        thickness={ringThickness(2, 50)}
-        variant={spinning ? 'indeterminate' : 'determinate'}
-        value={spinning ? undefined : 100}
-        aria-label={spinning ? 'Loading track' : undefined}
-        aria-hidden={spinning ? undefined : true}
-        data-spinning={spinning || undefined}
-        sx={{ position: 'absolute', inset: 0, color: (t) => t.app.scheme.schemeMain }}
-      />
-      <IconButton
-        ref={buttonRef}
-        aria-label={showsPause ? 'Pause' : 'Play'}
-        onClick={() => (showsPause ? store.pause() : onPlay())}
-        sx={{ color: (t) => t.app.scheme.schemeOnBase }}
-      >
-        <PlayPauseGlyph animation={animation} size={30} />
-      </IconButton>
+    <Box sx={frameSx}>
+      <PlayPauseRing spinning={spinning} />
+      <PlayPauseFace showsPause={showsPause} onPress={onPress} buttonRef={buttonRef} animation={animation} />
     </Box>
   );
 }
+
+// The ring and the button are drawn again only when their own inputs change: a new item or
+// processing state leaves the one it does not concern as it is.
+
+const PlayPauseRing = memo(function PlayPauseRing({ spinning }: { spinning: boolean }) {
+  return (
+    <CircularProgress
+      size={50}
+      thickness={ringThickness(2, 50)}
+      variant={spinning ? 'indeterminate' : 'determinate'}
+      value={spinning ? undefined : 100}
+      aria-label={spinning ? 'Loading track' : undefined}
+      aria-hidden={spinning ? undefined : true}
+      data-spinning={spinning || undefined}
+      sx={ringSx}
+    />
+  );
+});
+
+const PlayPauseFace = memo(function PlayPauseFace({
+  showsPause,
+  onPress,
+  buttonRef,
+  animation,
+}: {
+  showsPause: boolean;
+  onPress: () => void;
+  buttonRef?: Ref<HTMLButtonElement>;
+  animation: AnimationController;
+}) {
+  return (
+    <IconButton ref={buttonRef} aria-label={showsPause ? 'Pause' : 'Play'} onClick={onPress} sx={buttonSx}>
+      <PlayPauseGlyph animation={animation} size={30} />
+    </IconButton>
+  );
+});

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type FocusEvent, type RefObject } from 'react';
 import { valueEquals } from '../../core';
 import type { MediaItem } from '../../platform/media-session';
 import type { AudioPlayerState } from '../state/audio-player-state';
@@ -11,7 +11,10 @@ import { PlayerIcon } from './player-icons';
 import { PlayerPanelToggle } from './player-panel-toggle';
 import { useAudioPlayerStore, usePlayerState } from '../store/player-store-scope';
 import { cssWithOpacity } from '../../model/mui-theme';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+
+const rowSx = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' } as const;
+const skipSx = { color: (t: Theme) => t.app.scheme.schemeOnBase } as const;
 
 /** The five controls under the seek bar, the free space spread between them. */
 export function PlayerControlsRow({
@@ -28,11 +31,12 @@ export function PlayerControlsRow({
   // A skip button that disables itself under the keyboard focus (the first or the last track was
   // reached) hands the focus to play, so that it does not fall back to the document.
   const focusPlay = useCallback(() => playButton.current?.focus(), []);
+  const play = useCallback(() => onPlayButtonPressed(store, pageId, tracks), [store, pageId, tracks]);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
+    <Box sx={rowSx}>
       <RepeatButton />
       <PreviousTrackButton onDisabledWhileFocused={focusPlay} />
-      <PlayPauseButton onPlay={() => onPlayButtonPressed(store, pageId, tracks)} buttonRef={playButton} />
+      <PlayPauseButton onPlay={play} buttonRef={playButton} />
       <NextTrackButton onDisabledWhileFocused={focusPlay} />
       <PlayerPanelToggle playlistExpansion={playlistExpansion} size={22} />
     </Box>
@@ -112,25 +116,42 @@ function SkipButton({ direction, onDisabledWhileFocused }: SkipButtonProps & { d
     if (allowed) store.sendTrackDuration();
   }, [state, allowed, store]);
 
-  const label = direction === 'next' ? 'Next track' : 'Previous track';
+  const onFocus = useCallback(() => (focused.current = true), []);
+  // A blur caused by the button's own disabling still counts as having had the focus.
+  const onBlur = useCallback((e: FocusEvent<HTMLButtonElement>) => (focused.current = e.currentTarget.disabled), []);
+  const onPress = useCallback(() => {
+    if (!handler) return;
+    void (direction === 'next' ? handler.skipToNext() : handler.skipToPrevious());
+  }, [handler, direction]);
+
+  return <SkipIconButton direction={direction} disabled={disabled} buttonRef={button} onFocus={onFocus} onBlur={onBlur} onPress={onPress} />;
+}
+
+interface SkipIconButtonProps {
+  direction: 'next' | 'previous';
+  disabled: boolean;
+  buttonRef: RefObject<HTMLButtonElement | null>;
+  onFocus(): void;
+  onBlur(e: FocusEvent<HTMLButtonElement>): void;
+  onPress(): void;
+}
+
+/** The skip button's face: drawn again only when it is enabled or disabled, not at each new item. */
+const SkipIconButton = memo(function SkipIconButton({ direction, disabled, buttonRef, onFocus, onBlur, onPress }: SkipIconButtonProps) {
   return (
     <IconButton
-      ref={button}
-      aria-label={label}
+      ref={buttonRef}
+      aria-label={direction === 'next' ? 'Next track' : 'Previous track'}
       disabled={disabled}
-      onFocus={() => (focused.current = true)}
-      // A blur caused by the button's own disabling still counts as having had the focus.
-      onBlur={(e) => (focused.current = e.currentTarget.disabled)}
-      onClick={() => {
-        if (!handler) return;
-        void (direction === 'next' ? handler.skipToNext() : handler.skipToPrevious());
-      }}
-      sx={{ color: (t) => t.app.scheme.schemeOnBase }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onClick={onPress}
+      sx={skipSx}
     >
       <PlayerIcon name={direction === 'next' ? 'skipNext' : 'skipPrevious'} size={26} />
     </IconButton>
   );
-}
+});
 
 export function PreviousTrackButton(props: SkipButtonProps) {
   return <SkipButton direction="previous" {...props} />;

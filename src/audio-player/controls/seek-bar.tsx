@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
-import { useEffect, useReducer, useRef, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useReducer, useRef, type KeyboardEvent } from 'react';
+import type { Theme } from '@mui/material/styles';
 import { valueEquals } from '../../core';
 import type { AudioPlayerState } from '../state/audio-player-state';
 import { formatPlayerTime } from './format-player-time';
@@ -46,14 +47,25 @@ export function SeekBarSection() {
   const store = useAudioPlayerStore();
   const state = usePlayerState(seekBarBuildWhen);
   const active = state.isActivePlaylist;
-  return (
-    <SeekBar
-      duration={active ? state.duration : 0}
-      position={active ? state.position : 0}
-      onSeek={(position) => void store.seek(position)}
-    />
-  );
+  const onSeek = useCallback((position: number) => void store.seek(position), [store]);
+  return <SeekBar duration={active ? state.duration : 0} position={active ? state.position : 0} onSeek={onSeek} />;
 }
+
+const sectionSx = { position: 'relative', width: '100%', overflowX: 'clip', overflowY: 'visible', flexShrink: 0, px: '16px', boxSizing: 'border-box', pb: '18px' } as const;
+const sliderSx = {
+  display: 'block',
+  color: (t: Theme) => t.app.scheme.schemeMain,
+  // A 48 px high touch area around the 4 px track and a 48 px one around the 20 px thumb;
+  // the negative margins keep the slider's place in the layout.
+  py: '22px',
+  my: '-9px',
+  '@media (pointer: coarse)': { py: '22px', my: '-2px' },
+  '& .MuiSlider-thumb::after': { width: 48, height: 48 },
+  // The keyboard focus shows as a solid ring, as on the page's other controls.
+  '& .MuiSlider-thumb.Mui-focusVisible': { outline: '2px solid', outlineColor: (t: Theme) => t.palette.text.primary, outlineOffset: '2px' },
+} as const;
+const elapsedSx = (t: Theme) => ({ ...t.app.textOnBase.caption, position: 'absolute', left: 16, bottom: 0, pointerEvents: 'none' }) as const;
+const remainingSx = (t: Theme) => ({ ...t.app.textOnBase.caption, position: 'absolute', right: 16, bottom: 0, pointerEvents: 'none' }) as const;
 
 /**
  * A slider over the current track in whole milliseconds, with the elapsed and the remaining time
@@ -88,10 +100,7 @@ export function SeekBar({ duration, position, onSeek }: { duration: number; posi
     // column scrolls instead of clipping the slider. The slider's touch area reaches above the
     // section (see its margins): clipped only at the sides, so the whole area takes the pointer,
     // over the title block above it.
-    <Box
-      data-testid="seek-section"
-      sx={{ position: 'relative', width: '100%', overflowX: 'clip', overflowY: 'visible', flexShrink: 0, px: '16px', boxSizing: 'border-box', pb: '18px' }}
-    >
+    <Box data-testid="seek-section" sx={sectionSx}>
       <Slider
         onKeyDownCapture={onKeyDownCapture}
         aria-label="Seek"
@@ -110,31 +119,12 @@ export function SeekBar({ duration, position, onSeek }: { duration: number; posi
           onSeek(roundDragValue(final));
           drag.current.dragging = false;
         }}
-        sx={{
-          display: 'block',
-          color: (t) => t.app.scheme.schemeMain,
-          // A 48 px high touch area around the 4 px track and a 48 px one around the 20 px thumb;
-          // the negative margins keep the slider's place in the layout.
-          py: '22px',
-          my: '-9px',
-          '@media (pointer: coarse)': { py: '22px', my: '-2px' },
-          '& .MuiSlider-thumb::after': { width: 48, height: 48 },
-          // The keyboard focus shows as a solid ring, as on the page's other controls.
-          '& .MuiSlider-thumb.Mui-focusVisible': { outline: '2px solid', outlineColor: (t) => t.palette.text.primary, outlineOffset: '2px' },
-        }}
+        sx={sliderSx}
       />
-      <Box
-        component="span"
-        data-testid="elapsed-time"
-        sx={(t) => ({ ...t.app.textOnBase.caption, position: 'absolute', left: 16, bottom: 0, pointerEvents: 'none' })}
-      >
+      <Box component="span" data-testid="elapsed-time" sx={elapsedSx}>
         {formatPlayerTime(position)}
       </Box>
-      <Box
-        component="span"
-        data-testid="remaining-time"
-        sx={(t) => ({ ...t.app.textOnBase.caption, position: 'absolute', right: 16, bottom: 0, pointerEvents: 'none' })}
-      >
+      <Box component="span" data-testid="remaining-time" sx={remainingSx}>
         {formatPlayerTime(duration - position)}
       </Box>
     </Box>

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import { valueEquals } from '../../core';
 import type { AudioPlayerState } from '../state/audio-player-state';
 import { usePlayerState } from '../store/player-store-scope';
@@ -12,23 +13,29 @@ export function titleBuildWhen(previous: AudioPlayerState, next: AudioPlayerStat
   );
 }
 
+const columnSx = { display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2 } as const;
+const titleSx = (t: Theme) => ({ ...t.app.textOnBase.h5, m: 0 });
+const gapSx = { height: 5 } as const;
+const artistSx = (t: Theme) => t.app.textOnBase.subtitle1;
+const secondarySx = (t: Theme) => t.app.textOnBase.body1;
+
 /** The shown track's title, and under it its artist (or the current item's secondary text). */
 export function TrackTitleBlock() {
   const state = usePlayerState(titleBuildWhen);
   const item = state.isActivePlaylist ? state.currentItem : state.selectedItem;
   const artist = item?.artist;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2 }}>
-      <Box component="h2" data-testid="track-title" sx={(t) => ({ ...t.app.textOnBase.h5, m: 0 })}>
+    <Box sx={columnSx}>
+      <Box component="h2" data-testid="track-title" sx={titleSx}>
         {item?.title ?? ''}
       </Box>
-      <Box sx={{ height: 5 }} />
+      <Box sx={gapSx} />
       {artist ? (
-        <Box data-testid="track-subtitle" sx={(t) => ({ ...t.app.textOnBase.subtitle1 })}>
+        <Box data-testid="track-subtitle" sx={artistSx}>
           {artist}
         </Box>
       ) : (
-        <Box data-testid="track-subtitle" sx={(t) => ({ ...t.app.textOnBase.body1 })}>
+        <Box data-testid="track-subtitle" sx={secondarySx}>
           {state.currentItem?.displaySubtitle ?? ''}
         </Box>
       )}

@@ -136,6 +136,35 @@ describe('AudioPlayerPage', () => {
     expect(durationSends()).toEqual([{ duration: 12_345 }]);
   });
 
+  it('a new position draws no row of the track list again, a track change only the two rows it moves between', async () => {
+    const { kit } = mountPage(demoTracks(5));
+    await settleViews();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await settleViews();
+    // A row reads its item's title each time it is drawn; nothing else reads the other items'.
+    const reads = kit.handler.queue.value.map((item) => {
+      const counter = { n: 0 };
+      const title = item.title;
+      Object.defineProperty(item, 'title', { get: () => (counter.n++, title) });
+      return counter;
+    });
+    const drawn = () => reads.map((c) => c.n);
+
+    kit.engine.setPosition(3_000);
+    await settleViews();
+    expect(screen.getByTestId('elapsed-time').textContent).toBe('00:03');
+    expect(drawn()).toEqual([0, 0, 0, 0, 0]);
+
+    await act(async () => {
+      await kit.engine.seek(0, 1);
+    });
+    await settleViews();
+    expect(screen.getByTestId('track-title').textContent).toBe('Track 1');
+    const [, next, ...others] = drawn();
+    expect(next).toBeGreaterThan(0);
+    expect(others).toEqual([0, 0, 0]);
+  });
+
   it('a page opened while another plays shows no artwork area', async () => {
     const kit = new StoreKit(demoTracks(3));
     await kit.startedStore(demoTracks(3), PAGE_B);

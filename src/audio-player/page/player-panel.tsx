@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
+import type { MediaItem } from '../../platform/media-session';
 import type { AudioPlayerPageConfig } from '../../model/page-config';
 import { cssWithOpacity } from '../../model/mui-theme';
 import type { AnimationController } from '../../core/react/animation-controller';
@@ -44,7 +46,7 @@ export function PlayerPanel({
   const store = useAudioPlayerStore();
   switch (state.tracksStatus) {
     case 'tracksLoaded':
-      return <LoadedPlayerPanel state={state} playlistExpansion={playlistExpansion} config={config} />;
+      return <LoadedPlayerPanel isActivePlaylist={state.isActivePlaylist} tracks={state.tracks} playlistExpansion={playlistExpansion} config={config} />;
     case 'tracksEmpty':
     case 'tracksError':
       return (
@@ -65,39 +67,58 @@ export function PlayerPanel({
   }
 }
 
-function LoadedPlayerPanel({
-  state,
-  playlistExpansion,
-  config,
-}: {
-  state: AudioPlayerState;
+interface LoadedPlayerPanelProps {
+  isActivePlaylist: boolean;
+  tracks: readonly MediaItem[];
   playlistExpansion: AnimationController;
   config: AudioPlayerPageConfig;
-}) {
+}
+
+const column = { display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%', [SIDE_BY_SIDE]: { flexDirection: 'row' } } as const;
+const topArea = { position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%', overflow: 'hidden', [SIDE_BY_SIDE]: { height: '100%', minWidth: 0 } } as const;
+const glyphLayer = { position: 'absolute', inset: 0, ...centred } as const;
+const artworkFrame = { position: 'absolute', inset: 0, p: '48px', boxSizing: 'border-box' } as const;
+const artworkContainer = { ...centred, containerType: 'size' } as const;
+const artworkBox = { width: ARTWORK_SIDE, height: ARTWORK_SIDE, flex: 'none' } as const;
+const lowerArea = {
+  display: 'contents',
+  [SIDE_BY_SIDE]: { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'safe center', flex: '1 1 0', minWidth: 0, height: '100%', overflowY: 'auto' },
+} as const;
+const gap = (height: number) => ({ height, flex: 'none' }) as const;
+const gap16 = gap(16);
+const gap24 = gap(24);
+const gap20 = gap(20);
+const gap25 = gap(25);
+const controlsInset = { px: '12px', width: '100%', boxSizing: 'border-box' } as const;
+const bottomRow = {
+  px: '12px',
+  pb: '8px',
+  width: '100%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+} as const;
+const bottomRowEnd = { width: 48, flex: 'none' } as const;
+
+/**
+ * The loaded layout. It reads only these props: the panel is drawn again at every state of the
+ * store (its build condition), and each view below subscribes with its own condition, so a state
+ * that changes none of them leaves the layout as it is.
+ */
+const LoadedPlayerPanel = memo(function LoadedPlayerPanel({ isActivePlaylist, tracks, playlistExpansion, config }: LoadedPlayerPanelProps) {
   const theme = useTheme();
   const glyphColour = cssWithOpacity(theme.app.model.colourScheme.schemeOnBase, 0.54);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        width: '100%',
-        height: '100%',
-        [SIDE_BY_SIDE]: { flexDirection: 'row' },
-      }}
-    >
-      <Box
-        data-testid="player-top-area"
-        sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, width: '100%', overflow: 'hidden', [SIDE_BY_SIDE]: { height: '100%', minWidth: 0 } }}
-      >
-        <Box sx={{ position: 'absolute', inset: 0, ...centred }}>
+    <Box sx={column}>
+      <Box data-testid="player-top-area" sx={topArea}>
+        <Box sx={glyphLayer}>
           <PlayerIcon name="musicNote" size={100} sx={{ color: glyphColour }} />
         </Box>
-        {state.isActivePlaylist && (
-          <Box data-testid="artwork-frame" sx={{ position: 'absolute', inset: 0, p: '48px', boxSizing: 'border-box' }}>
-            <Box sx={{ ...centred, containerType: 'size' }}>
-              <Box data-testid="artwork-box" sx={{ width: ARTWORK_SIDE, height: ARTWORK_SIDE, flex: 'none' }}>
+        {isActivePlaylist && (
+          <Box data-testid="artwork-frame" sx={artworkFrame}>
+            <Box sx={artworkContainer}>
+              <Box data-testid="artwork-box" sx={artworkBox}>
                 <ArtworkArea />
               </Box>
             </Box>
@@ -105,38 +126,22 @@ function LoadedPlayerPanel({
         )}
         <PlaylistView playlistExpansion={playlistExpansion} />
       </Box>
-      <Box
-        data-testid="player-lower-area"
-        sx={{
-          display: 'contents',
-          [SIDE_BY_SIDE]: { display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'safe center', flex: '1 1 0', minWidth: 0, height: '100%', overflowY: 'auto' },
-        }}
-      >
-        <Box sx={{ height: 16, flex: 'none' }} />
+      <Box data-testid="player-lower-area" sx={lowerArea}>
+        <Box sx={gap16} />
         <TrackTitleBlock />
-        <Box sx={{ height: 24, flex: 'none' }} />
+        <Box sx={gap24} />
         <SeekBarSection />
-        <Box sx={{ height: 20, flex: 'none' }} />
-        <Box sx={{ px: '12px', width: '100%', boxSizing: 'border-box' }}>
-          <PlayerControlsRow playlistExpansion={playlistExpansion} pageId={config.id} tracks={state.tracks} />
+        <Box sx={gap20} />
+        <Box sx={controlsInset}>
+          <PlayerControlsRow playlistExpansion={playlistExpansion} pageId={config.id} tracks={tracks} />
         </Box>
-        <Box sx={{ height: 25, flex: 'none' }} />
-        <Box
-          sx={{
-            px: '12px',
-            pb: '8px',
-            width: '100%',
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-          }}
-        >
+        <Box sx={gap25} />
+        <Box sx={bottomRow}>
           <PlaybackSpeedMenu />
           <SleepTimerButton />
-          <Box sx={{ width: 48, flex: 'none' }} />
+          <Box sx={bottomRowEnd} />
         </Box>
       </Box>
     </Box>
   );
-}
+});
