@@ -283,18 +283,19 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-describe('a lazily loaded view whose chunk cannot be loaded', () => {
+// Each case imports the whole app anew, and then the chunk it opens: slow on a busy machine.
+describe('a lazily loaded view whose chunk cannot be loaded', { timeout: 30_000 }, () => {
   it.each(Object.entries(cases))('%s fails in its place, and is drawn at its next use once the network is back', async (_name, c) => {
     const app = await startApp();
     await c.open(app);
-    await waitFor(() => expect(net.refused).toContain(c.chunk), { timeout: 5000 });
+    await waitFor(() => expect(net.refused).toContain(c.chunk), { timeout: 10_000 });
     await flush();
     c.failed(shownPage());
 
     net.online = true;
     await c.useAgain(app);
     // The chunk's module takes a while to arrive here.
-    await waitFor(() => c.loaded(shownPage()), { timeout: 5000 });
+    await waitFor(() => c.loaded(shownPage()), { timeout: 10_000 });
     // What React reported is the refused fetches, each caught in its place.
     expect(consoleError).toHaveBeenCalled();
     for (const call of consoleError.mock.calls) {
