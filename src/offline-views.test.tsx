@@ -278,10 +278,16 @@ let consoleError: MockInstance;
 beforeEach(() => {
   net.online = false;
   net.refused = [];
+  // The player page's chunk is fetched when the browser is idle after start-up: an earlier case's
+  // fetch landing after the next case reset the modules would hand that case the loaded chunk.
+  vi.stubGlobal('requestIdleCallback', () => 0);
   vi.spyOn(console, 'info').mockImplementation(() => {});
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 // Each case imports the whole app anew, and then the chunk it opens: slow on a busy machine.
 describe('a lazily loaded view whose chunk cannot be loaded', { timeout: 30_000 }, () => {
