@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { FIRST_SCREEN_PICTURES } from './src/content/first-screen.ts';
+import { firstScreenMarkup } from './tools/build/first-screen-markup.ts';
 import { preloadPictures } from './tools/build/preload-pictures.ts';
 import { startUpChunks } from './tools/build/start-up-chunks.ts';
 
 const startUp = startUpChunks();
 
 export default defineConfig({
-  plugins: [react(), startUp.plugin, preloadPictures(FIRST_SCREEN_PICTURES)],
+  plugins: [react(), startUp.plugin, preloadPictures(FIRST_SCREEN_PICTURES), firstScreenMarkup()],
   base: './',
   worker: { format: 'es' },
   build: {

@@ -1,19 +1,13 @@
 import './content/fonts';
 import { developerLog } from './core';
 import { initializeAds } from './ads/ads-start-up';
-import { registerPlayerPages } from './audio-player/page/player-route';
+import { registerAppParts } from './app-parts';
 import { assembleAppConfig, firebaseOptions } from './content';
 import { createAppPlatform } from './platform/app-platform';
-import { registerPromotion } from './promotion/register-promotion';
-import { registerLanguagePicker } from './shell/language/register';
-import { registerSearchPanel } from './shell/search/register';
 import { main } from './shell/start-up/start-up';
 import { createDomViewBinding } from './shell/start-up/view-binding';
 
-registerPlayerPages();
-registerSearchPanel();
-registerLanguagePicker();
-registerPromotion();
+registerAppParts();
 
 const container = document.getElementById('root');
 if (!container) {

@@ -37,6 +37,11 @@ export async function openApp(
     isMobile?: boolean;
     /** Runs before the app is opened (network routes, say). */
     beforeOpen?: (context: BrowserContext) => Promise<void>;
+    /**
+     * Waits until the app has drawn its own views in place of the first screen that the build drew
+     * into index.html (that one is inert and only looks the same). On by default.
+     */
+    untilAppDrawn?: boolean;
   } = {},
 ): Promise<AppSession> {
   const executablePath = findChromium();
@@ -67,6 +72,7 @@ export async function openApp(
   // Another server's build (a damaged copy, for instance) when given.
   const baseUrl = options.baseUrl ?? inject('baseUrl');
   await page.goto(baseUrl + (options.query ?? ''));
+  if (options.untilAppDrawn ?? true) await page.waitForFunction(() => document.querySelector('#root > :not([data-first-screen])') !== null, undefined, { timeout: 30_000 });
   return {
     browser,
     context,

@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { valueEquals } from '../../core';
+import { useFirstScreenDrawing } from '../start-up/first-screen-context';
 import type { DashboardItemConfig, NativeAdCardConfig, TileSpan } from '../../model';
 import { DashboardItemTile, keepsAlive } from './dashboard-item-tiles';
 import { RemoveDashboardItemContext } from './remove-dashboard-item';
@@ -34,11 +35,22 @@ interface Window {
 }
 
 /**
+ * Drawn ahead of time, the grid's width is not known: it is laid out for a width of 100 and its
+ * places are given in percent of the grid's width (`cqw` of the grid, its own query container), which
+ * is the same layout at every width as long as every tile's height is a number of cells. Tiles within
+ * this many grid widths from the top are drawn (a phone in portrait shows about two).
+ */
+const AHEAD_OF_TIME_WIDTH = 100;
+const AHEAD_OF_TIME_SCREENS = 3;
+const cqw = (v: number) => `${+v.toFixed(4)}cqw`;
+
+/**
  * The staggered grid of a dashboard's items: square cells, no spacing, each item its own tile in
  * its own layer, built lazily by index near the visible area (tiles that ask to stay alive stay).
  * It keeps its own copy of the items and drops an item on `RemoveDashboardItem`.
  */
 export function StaggeredGrid({ items, columns, scroller }: StaggeredGridProps) {
+  const drawing = useFirstScreenDrawing();
   const [state, setState] = useState(() => stateOf(items));
   const container = useRef<HTMLDivElement>(null);
   // The grid spans the window in both forms; measured after the first layout.
@@ -52,9 +64,10 @@ export function StaggeredGrid({ items, columns, scroller }: StaggeredGridProps) 
   const kept = useRef(new Set<DashboardItemConfig>());
 
   const layout = useMemo(
-    () => layoutStaggeredGrid(state.spans, columns, width, (i) => naturalHeights.get(state.items[i])),
-    [state, columns, width, naturalHeights],
+    () => layoutStaggeredGrid(state.spans, columns, drawing ? AHEAD_OF_TIME_WIDTH : width, (i) => naturalHeights.get(state.items[i])),
+    [state, columns, width, naturalHeights, drawing],
   );
+  if (drawing && state.spans.some((span) => cellsHigh(span) === undefined)) drawing.cannotDraw('a dashboard tile takes its own height, which is measured');
 
   const remove = useCallback((item: NativeAdCardConfig) => setState((s) => removeItem(s, item)), []);
 
@@ -127,7 +140,7 @@ export function StaggeredGrid({ items, columns, scroller }: StaggeredGridProps) 
   const tiles = state.items.map((item, index) => {
     const place = layout.tiles[index];
     const natural = cellsHigh(state.spans[index]) === undefined;
-    const near = place.y < visible.bottom && place.y + place.height > visible.top;
+    const near = drawing ? place.y < AHEAD_OF_TIME_SCREENS * AHEAD_OF_TIME_WIDTH : place.y < visible.bottom && place.y + place.height > visible.top;
     const build = near || (natural && !naturalHeights.has(item)) || kept.current.has(item);
     if (!build) return null;
     if (keepsAlive(item)) kept.current.add(item);
@@ -140,10 +153,10 @@ export function StaggeredGrid({ items, columns, scroller }: StaggeredGridProps) 
         ref={natural ? naturalRef(item) : undefined}
         style={{
           position: 'absolute',
-          left: place.x,
-          top: place.y,
-          width: place.width,
-          height: natural ? undefined : place.height,
+          left: drawing ? cqw(place.x) : place.x,
+          top: drawing ? cqw(place.y) : place.y,
+          width: drawing ? cqw(place.width) : place.width,
+          height: natural ? undefined : drawing ? cqw(place.height) : place.height,
           contain: natural ? 'layout paint' : 'strict',
         }}
       >
@@ -154,7 +167,15 @@ export function StaggeredGrid({ items, columns, scroller }: StaggeredGridProps) 
 
   return (
     <RemoveDashboardItemContext.Provider value={remove}>
-      <div ref={container} role="list" style={{ position: 'relative', width: '100%', height: layout.height }}>
+      <div
+        ref={container}
+        role="list"
+        style={
+          drawing
+            ? { position: 'relative', width: '100%', containerType: 'inline-size', aspectRatio: layout.height > 0 ? `${AHEAD_OF_TIME_WIDTH} / ${+layout.height.toFixed(4)}` : undefined }
+            : { position: 'relative', width: '100%', height: layout.height }
+        }
+      >
         {tiles}
       </div>
     </RemoveDashboardItemContext.Provider>

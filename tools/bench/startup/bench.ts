@@ -3,6 +3,8 @@
  *
  * - the first screen visually complete: its pictures in the page and decoded, `document.fonts.ready`,
  *   then a frame; and the first contentful paint;
+ * - the app's own first frame (its "app-first-frame" mark), which replaces the first screen that the
+ *   build drew into index.html (tools/build/first-screen-markup.ts);
  * - the floor: a static page that the benchmark makes from the built index.html and shows the same
  *   first screen with no JavaScript: the build's stylesheets and font preload, the styles the app
  *   inserted, and the markup of the app's first screen as the app drew it (its picture included);
@@ -25,6 +27,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, findChromium } from '../../../e2e/support/chromium';
+import { FIRST_SCREEN_ATTRIBUTE } from '../../build/first-screen-markup';
 
 const APP_MARK = 'app-first-frame';
 const COMPLETE_MARK = 'first-screen-complete';
@@ -35,6 +38,12 @@ const VIEWPORT = { width: 412, height: 915 };
 
 const loadsArg = process.argv.indexOf('--loads');
 const LOADS = Math.max(10, loadsArg > 0 ? Number(process.argv[loadsArg + 1]) || 10 : 15);
+
+/**
+ * The app's container in the built index.html, with what the build drew into it (the first screen
+ * drawn ahead of time, see tools/build/first-screen-markup.ts): the last element of the body.
+ */
+const ROOT = /<div id="root">[\s\S]*<\/div>(\s*<\/body>)/;
 
 /** A picture of the first screen: an `img` or an element's own (inline) background. */
 interface Picture {
@@ -88,7 +97,7 @@ function blankPage(indexHtml: string): string {
   const marker = `<script>addEventListener('DOMContentLoaded', () => requestAnimationFrame(() => {
   const c = new MessageChannel(); c.port1.onmessage = () => performance.mark(${JSON.stringify(APP_MARK)}); c.port2.postMessage(null);
 }));</script>`;
-  const page = indexHtml.replace(/<div id="root"><\/div>/, '').replace('</head>', `${marker}\n</head>`);
+  const page = indexHtml.replace(ROOT, (_, end: string) => end).replace('</head>', `${marker}\n</head>`);
   if (page.includes('id="root"')) throw new Error('the blank page still has the app container');
   return page;
 }
@@ -157,7 +166,7 @@ function staticPage(indexHtml: string, screen: FirstScreen): string {
     .replace(/<script[^>]*type="module"[^>]*><\/script>\s*/g, '')
     .replace(/<link[^>]*rel="modulepreload"[^>]*>\s*/g, '')
     .replace('</head>', `${later.join('\n')}<style>${screen.insertedCss}</style>\n</head>`)
-    .replace(/<div id="root"><\/div>/, screen.rootHtml);
+    .replace(ROOT, (_, end: string) => screen.rootHtml + end);
   if (/<script/.test(page)) throw new Error('the static page still has a script');
   if (!page.includes(screen.rootHtml)) throw new Error('the static page lacks the first screen');
   return page;
@@ -292,12 +301,14 @@ async function run(): Promise<void> {
       const js = initialJavaScript(outDir);
       const kb = js.gzipBytes / 1024;
       console.log(`loads each: ${LOADS}; the first screen's pictures: ${screen.pictures.map((p) => `${p.kind} ${new URL(p.url).pathname}`).join(', ')}`);
+      console.log(`first screen drawn into index.html by the build: ${indexHtml.includes(FIRST_SCREEN_ATTRIBUTE) ? 'yes' : 'no'}`);
       console.log(`${''.padEnd(40)}${'app'.padStart(9)}${'static'.padStart(9)}   ratio (medians)`);
       console.log(`${fig('first screen visually complete', of(app, 'complete'), of(floor, 'complete'))}  (target <= ${RATIO_TARGET}x) ${ratio <= RATIO_TARGET ? 'OK' : 'OVER'}`);
       console.log(fig('first contentful paint', of(app, 'fcp'), of(floor, 'fcp')));
       console.log(fig('  first screen pictures asked for', of(app, 'pictureRequested'), of(floor, 'pictureRequested')));
       console.log(fig('  last font arrived', of(app, 'lastFont'), of(floor, 'lastFont')));
       console.log(fig('  last script arrived', of(app, 'lastScript'), null));
+      console.log(fig("  the app's own first frame (replaces the drawn one)", of(app, 'appMark'), null));
       console.log(`  visually complete, each load (app):    ${of(app, 'complete').map((v) => v.toFixed(0)).join(' ')}`);
       console.log(`  visually complete, each load (static): ${of(floor, 'complete').map((v) => v.toFixed(0)).join(' ')}`);
       console.log(`old figure, shown for one release: the app's first-frame mark ${median(of(app, 'appMark')).toFixed(1)} ms against the blank page ${median(blank).toFixed(1)} ms: ${oldRatio.toFixed(2)}x (old target <= ${OLD_RATIO_TARGET}x)`);
