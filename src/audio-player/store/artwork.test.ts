@@ -3,8 +3,9 @@ import { captureLogs, setDebugPrint } from '../../core';
 import { jpegShapedBytes } from '../../id3/id3-fixtures';
 import { TrackSourceKind } from '../../model';
 import { AppAudioHandler } from '../handler/app-audio-handler';
+import type { AudioPlayerStore } from './audio-player-store';
 import { DEFAULT_ARTWORK_ASSET } from '../artwork/artwork-files';
-import { DEFAULT_PICTURE, PAGE_A, StoreKit, demoTracks, recordStates, settle, type KitTrack } from './store-test-kit';
+import { DEFAULT_PICTURE, PAGE_A, StoreKit, demoTracks, recordStates, settle, trackBytes, type KitTrack } from './store-test-kit';
 
 /** "loadBackgroundImage" paths in the order the handlers got them. */
 function sentPictures(): string[] {
@@ -207,3 +208,137 @@ describe('artwork', () => {
     expect(store.state.artwork).toEqual(tracks[4].cover);
   });
 });
+
+describe('reading the neighbours\' covers ahead', () => {
+  const loadsOf = (kit: StoreKit, track: KitTrack) => kit.assets.loads.filter((p) => p === track.path).length;
+  /** Worker runs that got this track's bytes. */
+  const runsOf = (kit: StoreKit, track: KitTrack) =>
+    kit.workers.runs.filter((r) => valueBytesEqual(r.message, trackBytes(track.cover))).length;
+
+  it.each([
+    ['read already', 0],
+    ['still being read', 50],
+  ])('the next track, its cover %s, loads nothing anew and still shows default, imageLoading, picture in order', async (_, assetDelay) => {
+    vi.useFakeTimers();
+    const tracks = demoTracks(3);
+    const { kit, store, sent, states } = await start(tracks);
+    // The first step ended: the track after it was read; there is none before it.
+    expect(kit.assets.loads.filter((p) => p.endsWith('.mp3'))).toEqual([tracks[0].path, tracks[1].path]);
+    kit.assets.delay(tracks[2].path, assetDelay);
+    await store.skipToIndex(1);
+    await settle();
+    // The step of track 1 ended: track 2 is being read ahead (track 0 is kept).
+    const before = sent.length;
+    const statuses = states.length;
+    await store.skipToIndex(2);
+    await vi.advanceTimersByTimeAsync(assetDelay + 10);
+    expect(tracks.map((t) => loadsOf(kit, t))).toEqual([1, 1, 1]);
+    expect(kit.workers.runs).toHaveLength(3);
+    expect(sent.slice(before)).toEqual(['file:////tmp/music.png', 'file:////tmp/imageTrack 2.jpg']);
+    expect(imageStatuses(states.slice(statuses))).toEqual(['imageChanged', 'imageLoading', 'imageChanged']);
+    expect(store.state.artwork).toEqual(tracks[2].cover);
+    expect(kit.handler.mediaItem.value?.artUri).toBe('file:////tmp/imageTrack 2.jpg');
+  });
+
+  it('keeps only the current track and its two neighbours: a far track is read anew, a neighbour is not', async () => {
+    const tracks = demoTracks(6);
+    const { kit, store } = await start(tracks);
+    for (let i = 1; i < 6; i++) {
+      await store.skipToIndex(i);
+      await settle();
+    }
+    // Walking forward, every track was read once, ahead of its step.
+    expect(tracks.map((t) => loadsOf(kit, t))).toEqual([1, 1, 1, 1, 1, 1]);
+    // Back to track 4, kept as a neighbour of track 5; track 3, let go at track 5, is read again ahead.
+    await store.skipToIndex(4);
+    await settle();
+    expect(tracks.map((t) => loadsOf(kit, t))).toEqual([1, 1, 1, 2, 1, 1]);
+    // Tracks 0 to 2 were let go long ago: the step reads track 1 again, and its neighbours ahead.
+    await store.skipToIndex(1);
+    await settle();
+    expect(tracks.map((t) => loadsOf(kit, t))).toEqual([2, 2, 2, 2, 1, 1]);
+    expect(store.state).toMatchObject({ playerStatus: 'imageChanged', currentIndex: 1 });
+    expect(store.state.artwork).toEqual(tracks[1].cover);
+  });
+
+  it('skips remote neighbours and reads the asset ones around a remote track', async () => {
+    const tracks: KitTrack[] = [demoTracks(1)[0], { path: 'https://example.com/song.mp3', kind: TrackSourceKind.remote }, demoTracks(3)[2]];
+    const { kit, store } = await start(tracks);
+    expect(kit.assets.loads.filter((p) => p.includes('://'))).toEqual([]);
+    await store.skipToIndex(1);
+    await settle();
+    expect(store.state.playerStatus).toBe('imageError');
+    expect(loadsOf(kit, tracks[2])).toBe(1);
+    await store.skipToIndex(2);
+    await settle();
+    expect([loadsOf(kit, tracks[0]), loadsOf(kit, tracks[2])]).toEqual([1, 1]);
+    expect(store.state.artwork).toEqual(tracks[2].cover);
+  });
+
+  it.each([
+    ['loads it itself and shows its picture', false, 'imageChanged'],
+    ['fails in its own load too and ends at imageLoading', true, 'imageLoading'],
+  ])('after a failed read ahead, the step %s', async (_, stillFailing, status) => {
+    setDebugPrint(() => {});
+    const logs = captureLogs();
+    const tracks = demoTracks(2);
+    const kit = new StoreKit(tracks);
+    kit.assets.fail(tracks[1].path);
+    const store = await kit.loadedStore(tracks);
+    try {
+      await store.startPlaylist(PAGE_A, store.state.tracks);
+      await settle();
+      expect(loadsOf(kit, tracks[1])).toBe(1);
+      if (!stillFailing) kit.assets.succeed(tracks[1].path);
+      await store.skipToIndex(1);
+      await settle();
+    } finally {
+      logs.stop();
+      setDebugPrint(null);
+    }
+    expect(loadsOf(kit, tracks[1])).toBe(2);
+    expect(store.state.playerStatus).toBe(status);
+    expect(store.state.artwork).toEqual(tracks[stillFailing ? 0 : 1].cover);
+    // Only the step's own failure is told; the read-ahead's is dropped.
+    expect(logs.debug).toEqual(stillFailing ? [expect.stringMatching(/AssetLoadError/)] : []);
+  });
+
+  it.each([
+    ['the store closes', (store: AudioPlayerStore) => store.close(), 1, 0],
+    // The new subscription's step reads the neighbour again; the earlier read starts no worker.
+    ['a new artwork subscription starts', (store: AudioPlayerStore) => void store.listenArtwork(), 2, 1],
+  ])('when %s, a read ahead still loading starts no worker and its result is dropped', async (_, end, loads, runs) => {
+    vi.useFakeTimers();
+    const tracks = demoTracks(2);
+    const kit = new StoreKit(tracks);
+    kit.assets.delay(tracks[1].path, 50);
+    const store = await kit.loadedStore(tracks);
+    await store.startPlaylist(PAGE_A, store.state.tracks);
+    await settle();
+    expect(loadsOf(kit, tracks[1])).toBe(1);
+    end(store);
+    kit.assets.succeed(tracks[1].path);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadsOf(kit, tracks[1])).toBe(loads);
+    expect(runsOf(kit, tracks[1])).toBe(runs);
+    expect(kit.workers.live).toBe(0);
+  });
+
+  it('a store closed during a step reads nothing ahead once the step is over', async () => {
+    vi.useFakeTimers();
+    const tracks = demoTracks(4);
+    const { kit, store } = await start(tracks);
+    kit.workers.delay(20);
+    await store.skipToIndex(3);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(loadsOf(kit, tracks[3])).toBe(1);
+    store.close();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadsOf(kit, tracks[2])).toBe(0);
+    expect(kit.workers.runs).toHaveLength(3);
+  });
+});
+
+function valueBytesEqual(a: unknown, b: Uint8Array): boolean {
+  return a instanceof Uint8Array && a.length === b.length && a.every((x, i) => x === b[i]);
+}

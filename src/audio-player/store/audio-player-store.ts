@@ -73,6 +73,14 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
   };
   /** Counts artwork subscriptions, so that a step of a cancelled one stops at its next turn. */
   private artworkGeneration = 0;
+  /**
+   * Reads of embedded pictures, finished or still running, by media item id: only for the current
+   * item and the items before and after it in the queue (covers can be megabytes). A read that
+   * failed is not kept.
+   */
+  private readonly pictureReads = new Map<string, Promise<Uint8Array | null>>();
+  /** Counts read-aheads, so that one started later takes over from one still running. */
+  private readAheadRun = 0;
 
   constructor(
     readonly playlistId: string,
@@ -386,6 +394,7 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
   /** Installs the default picture, then runs one artwork step per new current item, one at a time. */
   async listenArtwork(): Promise<void> {
     const generation = ++this.artworkGeneration;
+    this.pictureReads.clear();
     try {
       await this.loadDefaultBackgroundImage();
     } catch (e) {
@@ -402,7 +411,9 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
         .pipe(
           distinctUntilChanged((a, b) => valueEquals(a, b)),
           concatMap(() =>
-            this.updateArtwork(generation).catch((e) => ignoreFailure('Artwork step', e)),
+            this.updateArtwork(generation)
+              .catch((e) => ignoreFailure('Artwork step', e))
+              .then(() => this.startReadAhead(generation)),
           ),
         )
         .subscribe(),
@@ -418,7 +429,8 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
     if (!live()) return;
     const item = this.state.currentItem;
     if (!item) return;
-    if (item.id.startsWith('https://') || item.id.startsWith('http://')) {
+    this.dropFarPictureReads();
+    if (isRemoteId(item.id)) {
       this.update({ playerStatus: 'imageError' });
       return;
     }
@@ -445,11 +457,97 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
     return this.state.currentItem ?? item;
   }
 
-  /** The picture embedded in an asset track, or none. */
+  /**
+   * The picture embedded in an asset track, or none: the kept read of the id when there is one
+   * (awaited when still running), otherwise a new read. A kept read that fails gives way to a new
+   * one, whose failure is the caller's.
+   */
   async loadTrackPicture(id: string): Promise<Uint8Array | null> {
+    const kept = this.pictureReads.get(id);
+    if (kept) {
+      try {
+        return await kept;
+      } catch {
+        // Not kept any more: the read below is the caller's own.
+      }
+    }
+    return this.keepPictureRead(id, this.readTrackPicture(id, () => true));
+  }
+
+  /**
+   * Loads the asset and extracts its picture on a new worker. Once `live` turns false the read
+   * starts no worker and answers none, so a read of a cancelled artwork subscription ends quietly.
+   */
+  private async readTrackPicture(id: string, live: () => boolean): Promise<Uint8Array | null> {
     const path = id.split(ASSET_URI_PREFIX).join('');
-    const assetBytes = await this.services.assets.load(path);
+    let assetBytes: Uint8Array;
+    try {
+      assetBytes = await this.services.assets.load(path);
+    } catch (e) {
+      if (!live()) return null;
+      throw e;
+    }
+    if (!live()) return null;
     return this.coverArtExtractor.extractEmbeddedPicture(assetBytes);
+  }
+
+  /** Keeps the read while its id is the current item's or a neighbour's; a failed read is let go. */
+  private keepPictureRead(id: string, read: Promise<Uint8Array | null>): Promise<Uint8Array | null> {
+    this.dropFarPictureReads();
+    if (this.pictureNeighbourhood().includes(id)) {
+      this.pictureReads.set(id, read);
+      read.catch(() => {
+        if (this.pictureReads.get(id) === read) this.pictureReads.delete(id);
+      });
+    }
+    return read;
+  }
+
+  /** The ids of the current item, the item after it and the item before it in the queue, those there are. */
+  private pictureNeighbourhood(): string[] {
+    const { currentItem } = this.state;
+    return currentItem ? [currentItem.id, ...this.neighbourIds()] : [];
+  }
+
+  /** The ids of the item after the current one and of the item before it in the queue, those there are. */
+  private neighbourIds(): string[] {
+    const { currentItem, queue, currentIndex } = this.state;
+    if (!currentItem) return [];
+    // The current index names the entry, also when the queue holds the same track twice.
+    const index = queue[currentIndex]?.id === currentItem.id ? currentIndex : queue.findIndex((i) => i.id === currentItem.id);
+    if (index < 0) return [];
+    return [queue[index + 1], queue[index - 1]].filter((i) => i !== undefined).map((i) => i.id);
+  }
+
+  private dropFarPictureReads(): void {
+    const near = this.pictureNeighbourhood();
+    for (const id of [...this.pictureReads.keys()]) if (!near.includes(id)) this.pictureReads.delete(id);
+  }
+
+  /** Starts reading the neighbours' pictures without waiting: the next track change finds them read. */
+  private startReadAhead(generation: number): void {
+    void this.readAhead(generation).catch((e) => ignoreFailure('Artwork read-ahead', e));
+  }
+
+  /**
+   * Reads the pictures of the item after the current one, then of the item before it, one after
+   * the other, skipping remote tracks and what is kept already. A new subscription, the store's
+   * close or a later read-ahead stops it before its next read; a failed read is dropped here (the
+   * step of that item then loads it itself).
+   */
+  private async readAhead(generation: number): Promise<void> {
+    const run = ++this.readAheadRun;
+    const live = () => !this.isClosed && generation === this.artworkGeneration;
+    // A read that failed is not kept, nor tried again by this read-ahead.
+    const tried = new Set<string>();
+    for (;;) {
+      if (!live() || run !== this.readAheadRun) return;
+      // Taken anew before each read: the current item may have moved on meanwhile.
+      const id = this.neighbourIds().find((n) => !isRemoteId(n) && !this.pictureReads.has(n) && !tried.has(n));
+      if (id === undefined) return;
+      tried.add(id);
+      await this.keepPictureRead(id, this.readTrackPicture(id, live)).catch(() => undefined);
+    }
   }
 
   /** Writes the track's picture to its file in the temporary directory and hands it to the handler. */
@@ -482,8 +580,13 @@ export class AudioPlayerStore extends StateHolder<AudioPlayerState> {
   override close(): void {
     for (const field of Object.keys(this.subscriptions) as SubscriptionField[]) this.setSubscription(field, null);
     this.artworkGeneration++;
+    this.pictureReads.clear();
     super.close();
   }
+}
+
+function isRemoteId(id: string): boolean {
+  return id.startsWith('https://') || id.startsWith('http://');
 }
 
 /** The play button's action: starts or resumes the page's playlist without waiting. */
