@@ -36,7 +36,7 @@ const shownRoute = (page: Page) => page.locator('[data-route]:not([inert])').fir
 function settled(page: Page) {
   return page.evaluate(async () => {
     await document.fonts.ready;
-    const urls = [...document.querySelectorAll<HTMLElement>('[style*="url("]')].map((el) => /url\("?([^")]+)"?\)/.exec(el.style.backgroundImage)?.[1]).filter(Boolean);
+    const urls = Array.from(document.querySelectorAll<HTMLElement>('[style*="url("]')).map((el) => /url\("?([^")]+)"?\)/.exec(el.style.backgroundImage)?.[1]).filter(Boolean);
     await Promise.all(urls.map((u) => Object.assign(new Image(), { src: u! }).decode()));
   });
 }
