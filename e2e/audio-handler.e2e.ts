@@ -90,7 +90,7 @@ describe('background audio handler in Chromium', () => {
       png,
     );
     expect(uri).toBe('file:////tmp/imageTest Track.jpg');
-    const shown = await waitFor('the artwork', (s) => s.artwork.length === 1 && s.artwork[0].startsWith('blob:'));
+    const shown = await waitFor('the artwork', (s) => s.artwork.length === 1 && s.artwork[0].startsWith('data:image/jpeg;base64,'));
     const bytes = await page.evaluate(
       (url) => (window as unknown as { handlerPage: { bytesOf(u: string): Promise<number[]> } }).handlerPage.bytesOf(url),
       shown.artwork[0],

@@ -64,101 +64,63 @@ describe('WebMediaSessionService', () => {
     expect(session.metadata).toMatchObject({ title: 'Harbour Lights', artist: 'Mira Kestrel', album: 'Playlist 1', artwork: [] });
   });
 
-  it('shows a file artwork from a copy of its bytes, which a later rewrite of the file cannot change', async () => {
+  it('shows a file artwork inline, as a "data:" address of its bytes, which no later rewrite of the file or release can change', async () => {
     const file = new File([new Uint8Array([1, 2, 3])], 'music.png', { type: 'image/jpeg' });
-    const { service } = makeService(vi.fn(async () => file));
-    const shown: Blob[] = [];
-    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => (shown.push(b as Blob), 'blob:art'));
+    const { service, session } = makeService(vi.fn(async () => file));
+    const create = vi.spyOn(URL, 'createObjectURL');
     try {
       const handler = await service.start(() => new RecordingHandler(), CONFIG);
       handler.mediaItem.next(song({ artUri: 'file:////tmp/music.png' }));
       await flush();
-      expect(shown).toHaveLength(1);
-      expect(shown[0]).not.toBe(file);
-      expect(shown[0].type).toBe('image/jpeg');
-      expect([...new Uint8Array(await shown[0].arrayBuffer())]).toEqual([1, 2, 3]);
+      expect(session.metadata?.artwork).toEqual([{ src: 'data:image/jpeg;base64,AQID' }]);
+      // A blob without a type takes the file name's.
+      const untyped = makeService(vi.fn(async () => new Blob([new Uint8Array([255])])));
+      const other = await untyped.service.start(() => new RecordingHandler(), CONFIG);
+      other.mediaItem.next(song({ artUri: 'file:////tmp/imageHarbour Lights.png' }));
+      await flush();
+      expect(untyped.session.metadata?.artwork).toEqual([{ src: 'data:image/png;base64,/w==' }]);
+      expect(create).not.toHaveBeenCalled();
     } finally {
       create.mockRestore();
     }
   });
 
-  it('shows an artwork blob made in memory as it is, and keeps its URL while the item is published again with it', async () => {
-    const picture = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' });
-    const { service, session } = makeService(vi.fn(async () => picture));
-    const shown: Blob[] = [];
-    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => (shown.push(b as Blob), `blob:art-${shown.length}`));
-    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    try {
-      const handler = await service.start(() => new RecordingHandler(), CONFIG);
-      handler.mediaItem.next(song({ artUri: 'file:////tmp/imageHarbour Lights.jpg' }));
-      await flush();
-      handler.mediaItem.next(song({ artUri: 'file:////tmp/imageHarbour Lights.jpg', duration: 60_000 }));
-      handler.mediaItem.next(song({ artUri: 'file:////tmp/imageHarbour Lights.jpg', duration: 61_000 }));
-      await flush();
-      expect(shown).toEqual([picture]);
-      expect(shown[0]).toBe(picture);
-      expect(session.metadata?.artwork).toEqual([{ src: 'blob:art-1' }]);
-      expect(revoke).not.toHaveBeenCalled();
-    } finally {
-      create.mockRestore();
-      revoke.mockRestore();
-    }
-  });
-
-  it('shows the default picture again at each track change from the URL it had', async () => {
-    const blobs = new Map<string, Blob>();
-    const resolver = vi.fn(async (uri: string) => (uri.includes('music') ? blobs.get('music') : new Blob([uri]))!);
-    blobs.set('music', new Blob(['default']));
-    const { service, session } = makeService(resolver);
-    const created: Blob[] = [];
-    const revoked: string[] = [];
-    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => `blob:art-${created.push(b as Blob) - 1}`);
-    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void revoked.push(u));
-    try {
-      const handler = await service.start(() => new RecordingHandler(), CONFIG);
-      const shown: string[] = [];
-      for (const uri of ['music.png', 'imageA.jpg', 'music.png', 'imageB.jpg', 'music.png', 'imageC.jpg']) {
-        handler.mediaItem.next(song({ id: uri, artUri: `file:////tmp/${uri}` }));
-        await flush();
-        shown.push(session.metadata!.artwork[0].src);
+  it('reads a picture once while the item is published again with it, and the default picture shown again at each track change', async () => {
+    const blobs = new Map<string, Blob>([['music.png', new Blob(['default'], { type: 'image/png' })]]);
+    const reads: string[] = [];
+    const wrapped = new Set<Blob>();
+    const resolver = vi.fn(async (uri: string) => {
+      const name = uri.split('/').pop()!;
+      if (!blobs.has(name)) blobs.set(name, new Blob([name], { type: 'image/jpeg' }));
+      const blob = blobs.get(name)!;
+      if (!wrapped.has(blob)) {
+        wrapped.add(blob);
+        const read = blob.arrayBuffer.bind(blob);
+        blob.arrayBuffer = () => (reads.push(name), read());
       }
-      expect(shown).toEqual(['blob:art-0', 'blob:art-1', 'blob:art-0', 'blob:art-2', 'blob:art-0', 'blob:art-3']);
-      // Each track's picture is released once two others have been shown after it.
-      expect(revoked).toEqual(['blob:art-1', 'blob:art-2']);
-    } finally {
-      create.mockRestore();
-      revoke.mockRestore();
+      return blob;
+    });
+    const { service, session } = makeService(resolver);
+    const handler = await service.start(() => new RecordingHandler(), CONFIG);
+    const shown: string[] = [];
+    for (const [uri, duration] of [['music.png', 0], ['imageA.jpg', 0], ['imageA.jpg', 60_000], ['music.png', 0], ['imageB.jpg', 0], ['music.png', 0], ['imageC.jpg', 0]] as const) {
+      handler.mediaItem.next(song({ id: uri, artUri: `file:////tmp/${uri}`, duration: duration || undefined }));
+      await flush();
+      shown.push(atob(session.metadata!.artwork[0].src.split(',')[1]));
     }
+    expect(shown).toEqual(['default', 'imageA.jpg', 'imageA.jpg', 'default', 'imageB.jpg', 'default', 'imageC.jpg']);
+    expect(reads).toEqual(['music.png', 'imageA.jpg', 'imageB.jpg', 'imageC.jpg']);
   });
 
-  it('turns a file artwork into an object URL and releases it when replaced', async () => {
+  it('shows no artwork for a file that cannot be read, and a web address as written', async () => {
     const { service, session } = makeService();
-    const created: string[] = [];
-    const revoked: string[] = [];
-    const create = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
-      created.push(`blob:art-${created.length}`);
-      return created.at(-1)!;
-    });
-    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation((u) => void revoked.push(u));
     const handler = await service.start(() => new RecordingHandler(), CONFIG);
-    handler.mediaItem.next(song({ artUri: 'file:////tmp/music.png' }));
-    await flush();
-    expect(session.metadata?.artwork).toEqual([{ src: 'blob:art-0' }]);
-    handler.mediaItem.next(song({ artUri: 'file:////tmp/imageHarbour Lights.jpg' }));
-    await flush();
-    expect(session.metadata?.artwork).toEqual([{ src: 'blob:art-1' }]);
-    // A replaced artwork's URL lives until the next replacement: the browser may still be fetching it.
-    expect(revoked).toEqual([]);
     handler.mediaItem.next(song({ artUri: 'file:////tmp/missing.jpg' }));
     await flush();
     expect(session.metadata?.artwork).toEqual([]);
-    expect(revoked).toEqual(['blob:art-0']);
     handler.mediaItem.next(song({ artUri: 'https://example.com/cover.jpg' }));
     await flush();
     expect(session.metadata?.artwork).toEqual([{ src: 'https://example.com/cover.jpg' }]);
-    expect(revoked).toEqual(['blob:art-0', 'blob:art-1']);
-    create.mockRestore();
-    revoke.mockRestore();
   });
 
   it.each([

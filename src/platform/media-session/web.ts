@@ -8,6 +8,7 @@ import {
   type MediaItem,
   type MediaSessionService,
 } from './index';
+import { base64DataUrl, bytesToBase64, imageTypeOf } from '../temp-files/base64';
 import { SESSION_ACTIONS, describeMetadata, describePlaybackState, describePositionState, runSessionAction } from './session-mapping';
 
 /**
@@ -59,12 +60,12 @@ export class WebMediaSessionService implements MediaSessionService {
   private subscriptions: Subscription[] = [];
   private actionsInstalled = false;
   private metadataToken = 0;
-  /** The object URL the shown artwork uses, released when replaced. */
-  private objectUrl: string | null = null;
-  private retiredObjectUrl: string | null = null;
-  /** The blobs behind `objectUrl` and `retiredObjectUrl`. */
-  private shownBlob: Blob | null = null;
-  private retiredBlob: Blob | null = null;
+  /**
+   * The "data:" addresses of the last two file artworks, by the blob they were read from: the
+   * item published again with its artwork (with its duration, say) and the default picture shown
+   * again at each track change are not read and encoded anew.
+   */
+  private recentArtwork: { blob: Blob; src: string }[] = [];
 
   constructor(options: WebMediaSessionOptions = {}) {
     const nav = typeof navigator === 'undefined' ? undefined : navigator;
@@ -134,21 +135,13 @@ export class WebMediaSessionService implements MediaSessionService {
     const token = ++this.metadataToken;
     const metadata = describeMetadata(item);
     if (!metadata || !this.Metadata) {
-      this.setMetadata(session, null, null);
+      this.setMetadata(session, null);
       return;
     }
     let src: string | null = null;
-    let objectUrl: string | null = null;
-    let blob: Blob | null = null;
     if (metadata.artUri) {
-      const resolved = await this.artworkSource(metadata.artUri);
-      if (token !== this.metadataToken) {
-        if (resolved?.objectUrl && !this.inUse(resolved.objectUrl)) URL.revokeObjectURL(resolved.objectUrl);
-        return;
-      }
-      src = resolved?.src ?? null;
-      objectUrl = resolved?.objectUrl ?? null;
-      blob = resolved?.blob ?? null;
+      src = await this.artworkSource(metadata.artUri);
+      if (token !== this.metadataToken) return;
     }
     let built: MediaMetadata | null;
     try {
@@ -161,34 +154,25 @@ export class WebMediaSessionService implements MediaSessionService {
     } catch {
       built = null;
     }
-    this.setMetadata(session, built, objectUrl, blob);
+    this.setMetadata(session, built);
   }
 
-  /** Whether the session shows `objectUrl` now or showed it last. */
-  private inUse(objectUrl: string): boolean {
-    return objectUrl === this.objectUrl || objectUrl === this.retiredObjectUrl;
-  }
-
-  private setMetadata(session: MediaSession, metadata: MediaMetadata | null, objectUrl: string | null, blob: Blob | null = null): void {
+  private setMetadata(session: MediaSession, metadata: MediaMetadata | null): void {
     try {
       session.metadata = metadata;
     } catch {
       // Ignored: the session keeps what it showed.
     }
-    if (objectUrl !== null && objectUrl === this.objectUrl) return;
-    // The browser fetches a session's artwork some time after it was set: the replaced artwork's
-    // URL is kept until the next replacement, so that a fetch still under way does not fail.
-    const previous = this.objectUrl;
-    const retired = this.retiredObjectUrl;
-    this.retiredBlob = this.shownBlob;
-    this.shownBlob = objectUrl ? blob : null;
-    this.objectUrl = objectUrl;
-    this.retiredObjectUrl = previous;
-    if (retired && retired !== objectUrl && retired !== this.retiredObjectUrl) URL.revokeObjectURL(retired);
   }
 
-  /** The address of an artwork URI: file URIs become object URLs, asset URIs bundled addresses. */
-  private async artworkSource(uri: string): Promise<{ src: string; objectUrl: string | null; blob?: Blob } | null> {
+  /**
+   * The address of an artwork URI: a file's bytes inline, as a "data:" address; an asset's bundled
+   * address; any other URI as written. The browser fetches a session's artwork some time after it
+   * was set, with no word of when: an object URL would have to outlive that fetch, and released
+   * while the tracks change quickly it makes the fetch fail. A "data:" address holds its bytes
+   * itself, and a file written again later (the next track's picture) cannot change it.
+   */
+  private async artworkSource(uri: string): Promise<string | null> {
     if (uri.startsWith('file:')) {
       let blob: Blob | null;
       try {
@@ -197,33 +181,26 @@ export class WebMediaSessionService implements MediaSessionService {
         blob = null;
       }
       if (!blob) return null;
-      // The content shown now (the item published again, with its duration say) or just before (the
-      // default picture, shown again at each track change): the same URL, fetched already.
-      if (blob === this.shownBlob && this.objectUrl) return { src: this.objectUrl, objectUrl: this.objectUrl, blob };
-      if (blob === this.retiredBlob && this.retiredObjectUrl) return { src: this.retiredObjectUrl, objectUrl: this.retiredObjectUrl, blob };
-      // A file's blob reads the file itself, which may be written again (the next track's picture)
-      // while the browser still fetches this artwork, and a blob of a changed file no longer reads:
-      // it is copied into memory. A blob made in memory keeps its bytes and is shown as it is.
-      let shown = blob;
-      if (typeof File === 'function' && blob instanceof File) {
+      let recent = this.recentArtwork.find((r) => r.blob === blob);
+      if (!recent) {
         try {
-          shown = new Blob([await blob.arrayBuffer()], { type: blob.type });
+          recent = { blob, src: base64DataUrl(blob.type || imageTypeOf(uri), bytesToBase64(new Uint8Array(await blob.arrayBuffer()))) };
         } catch {
           return null;
         }
       }
-      const objectUrl = URL.createObjectURL(shown);
-      return { src: objectUrl, objectUrl, blob };
+      const shown = recent;
+      this.recentArtwork = [shown, ...this.recentArtwork.filter((r) => r !== shown)].slice(0, 2);
+      return shown.src;
     }
     if (assetPathOf(uri) !== null) {
       try {
-        const src = assetUriAddress(uri, this.baseUri ?? document.baseURI);
-        return src === null ? null : { src, objectUrl: null };
+        return assetUriAddress(uri, this.baseUri ?? document.baseURI);
       } catch {
         return null;
       }
     }
-    return { src: uri, objectUrl: null };
+    return uri;
   }
 
   private showPosition(session: MediaSession): void {

@@ -1,15 +1,22 @@
 /**
  * The artwork of the built app as its user waits for it, in Chromium at a phone viewport: on the
- * player page of "Playlist 1", from the tap on "Next track" (its release: the pointerup event's
- * time) to
+ * player page of "Playlist 1", from the tap on "Next track" (its release, as the page receives it:
+ * when the first listener of its pointerup event runs) to
  *
  * - the media session's metadata naming the track's own cover in its artwork (the cover the
  *   notification shows; the address is then read back in the page and must give the cover's bytes),
  * - the page's cover image of the track decoded (its `load`, then `decode()`),
  *
- * on first visits (a fresh browser context per round, so no picture file exists yet and the page
- * has not read the track) and on repeats (the same tracks again in the same page), against the
+ * on first visits (a fresh browser context per round, so no picture file exists yet; the player
+ * has read the track's cover ahead while the track before it played, as it reads the neighbours of
+ * every current track) and on repeats (the same tracks again in the same page), against the
  * floor: a fetch of the same track's bytes whole in the same page, right after each step.
+ *
+ * The event's own time stamp is earlier: it is when the browser took the touch, and the page only
+ * receives it after the browser's input pipeline has passed it on (9-16 ms here, in an empty page
+ * as in the app: the driver's touch goes through the browser process and waits for the renderer's
+ * next frame). No page can shorten that, and the fetch of the floor starts without it, so the
+ * target is timed from the page's receipt; the time from the event's stamp is reported beside it.
  */
 import { createHash } from 'node:crypto';
 import type { Browser } from 'playwright-core';
@@ -26,16 +33,19 @@ export interface AppTrack {
 
 export interface AppStep {
   readonly index: number;
-  /** Tap to the session's metadata naming the cover, in milliseconds. */
+  /** Tap received to the session's metadata naming the cover, in milliseconds. */
   readonly notification: number;
-  /** Tap to the page's cover decoded. */
+  /** Tap received to the page's cover decoded. */
   readonly page: number;
+  /** The tap's event time stamp to its receipt by the page: the browser's own input delivery. */
+  readonly delivery: number;
   /** The same track's bytes fetched whole, right after the step. */
   readonly fetch: number;
 }
 
 interface Log {
-  taps: { at: number; label: string | null }[];
+  /** `stamp`: the event's time stamp; `at`: when the page's first listener ran. */
+  taps: { at: number; stamp: number; label: string | null }[];
   metadata: { at: number; src: string | null; title: string | null }[];
   covers: { at: number; src: string }[];
 }
@@ -50,7 +60,7 @@ function instrument(): void {
     'pointerup',
     (e) => {
       const button = (e.target as Element | null)?.closest?.('button');
-      log.taps.push({ at: e.timeStamp, label: button?.getAttribute('aria-label') ?? null });
+      log.taps.push({ at: performance.now(), stamp: e.timeStamp, label: button?.getAttribute('aria-label') ?? null });
     },
     true,
   );
@@ -174,7 +184,9 @@ export async function measureAppSteps(browser: Browser, baseUrl: string, tracks:
           const times = await settle(index, since);
           const tap = (await log()).taps.filter((t) => t.at >= since && t.label === 'Next track').at(0);
           if (!tap) throw new Error('the tap on Next was not seen');
-          if (times) into.push({ index, notification: times.notification - tap.at, page: times.cover - tap.at, fetch: await timeFetch(tracks[index].path) });
+          if (times) {
+            into.push({ index, notification: times.notification - tap.at, page: times.cover - tap.at, delivery: tap.at - tap.stamp, fetch: await timeFetch(tracks[index].path) });
+          }
         }
       };
       await walk(first);

@@ -1,7 +1,8 @@
 /**
  * The artwork of a track change, in Chromium:
  *
- * 1. What the user waits for, in the built app (see app-steps.ts): from the tap on "Next track" to a
+ * 1. What the user waits for, in the built app (see app-steps.ts): from the tap on "Next track" (as
+ *    the page receives it; the time from the event's own stamp is printed beside it) to a
  *    loadable cover of the track in `navigator.mediaSession.metadata.artwork` (what the media
  *    notification shows), and to the page's cover decoded, on first visits and on repeats, against a
  *    fetch of the same track's bytes in the same page (ratio of medians). Target: the notification's
@@ -192,18 +193,24 @@ async function appFigures(executablePath: string): Promise<boolean> {
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     try {
       const { first, repeat, errors } = await measureAppSteps(browser, `http://127.0.0.1:${address.port}/`, tracks, APP_ROUNDS);
-      console.log(`tap on "Next track" to the track's cover, built app, ${APP_ROUNDS} fresh pages (median ms):`);
+      console.log(`tap on "Next track" (as the page receives it) to the track's cover, built app, ${APP_ROUNDS} fresh pages (median ms):`);
       let ok = errors.length === 0;
       for (const [label, steps] of [['first visits', first], ['repeats', repeat]] as [string, AppStep[]][]) {
         const fetchMs = median(steps.map((s) => s.fetch));
         const notification = median(steps.map((s) => s.notification));
         const cover = median(steps.map((s) => s.page));
+        const delivery = median(steps.map((s) => s.delivery));
+        const fromStamp = median(steps.map((s) => s.notification + s.delivery));
         const ratio = notification / fetchMs;
         ok &&= ratio <= MAX_NOTIFICATION_RATIO;
         console.log(
           `  ${label.padEnd(13)} (${steps.length} steps): notification ${notification.toFixed(1)} ms = ${ratio.toFixed(2)}x ` +
             `[target: at most ${MAX_NOTIFICATION_RATIO}x] ${ratio <= MAX_NOTIFICATION_RATIO ? 'ok' : 'MISSED'}; ` +
             `page cover decoded ${cover.toFixed(1)} ms = ${(cover / fetchMs).toFixed(2)}x; fetch of the track ${fetchMs.toFixed(1)} ms`,
+        );
+        console.log(
+          `  ${''.padEnd(13)} from the tap event's time stamp: notification ${fromStamp.toFixed(1)} ms = ${(fromStamp / fetchMs).toFixed(2)}x ` +
+            `(of which the browser's input delivery ${delivery.toFixed(1)} ms; not a target)`,
         );
       }
       if (errors.length) console.log(`page errors: ${errors.join('; ')}`);
