@@ -3,6 +3,7 @@ import { MediaItem, PlaybackState, type AudioServiceConfig } from './index';
 import { RecordingHandler } from './recording-handler-test-kit';
 import { FakeMediaSessionService } from './fake';
 import { WebMediaSessionService } from './web';
+import { blobOfBytes } from '../temp-files/blob-bytes';
 
 const CONFIG = { fastForwardInterval: 10_000, rewindInterval: 10_000 } as AudioServiceConfig;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -83,6 +84,21 @@ describe('WebMediaSessionService', () => {
     } finally {
       create.mockRestore();
     }
+  });
+
+  it("takes a temporary file's bytes at once: the cover is shown in the turn of the track change, before any other task", async () => {
+    const file = blobOfBytes(new Uint8Array([1, 2, 3]));
+    // As in a browser, reading the blob itself answers a task later.
+    const read = file.arrayBuffer.bind(file);
+    file.arrayBuffer = () => new Promise((resolve) => setTimeout(() => resolve(read()), 0));
+    const { service, session } = makeService(vi.fn(async () => file));
+    const handler = await service.start(() => new RecordingHandler(), CONFIG);
+    let task = false;
+    setTimeout(() => (task = true), 0);
+    handler.mediaItem.next(song({ artUri: 'file:////tmp/imageHarbour Lights.jpg' }));
+    for (let i = 0; i < 20 && !session.metadata; i++) await null;
+    expect(task).toBe(false);
+    expect(session.metadata?.artwork).toEqual([{ src: 'data:image/jpeg;base64,AQID' }]);
   });
 
   it('reads a picture once while the item is published again with it, and the default picture shown again at each track change', async () => {

@@ -9,6 +9,7 @@ import {
   type MediaSessionService,
 } from './index';
 import { base64DataUrl, bytesToBase64, imageTypeOf } from '../temp-files/base64';
+import { bytesOf } from '../temp-files/blob-bytes';
 import { SESSION_ACTIONS, describeMetadata, describePlaybackState, describePositionState, runSessionAction } from './session-mapping';
 
 /**
@@ -184,7 +185,9 @@ export class WebMediaSessionService implements MediaSessionService {
       let recent = this.recentArtwork.find((r) => r.blob === blob);
       if (!recent) {
         try {
-          recent = { blob, src: base64DataUrl(blob.type || imageTypeOf(uri), bytesToBase64(new Uint8Array(await blob.arrayBuffer()))) };
+          // A temporary file written in this session gives its bytes at once: the cover goes out in
+          // the same turn as the track change, not behind the page's drawing of it.
+          recent = { blob, src: base64DataUrl(blob.type || imageTypeOf(uri), bytesToBase64(await bytesOf(blob))) };
         } catch {
           return null;
         }

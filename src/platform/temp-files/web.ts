@@ -1,6 +1,7 @@
 import { TempFileError, TempFileNotFoundError, pathSegmentsInside, type TemporaryFiles } from './index';
 import { developerLog } from '../../core/logging';
 import { OpfsWriter, WriterUnavailableError } from './opfs-writer';
+import { blobOfBytes } from './blob-bytes';
 
 /** The writer worker of the temporary directory (the bundler finds it only through this literal). */
 const createWriterWorker = () => new Worker(new URL('./opfs-writer-worker.ts', import.meta.url), { type: 'module', name: 'temp-files' });
@@ -190,7 +191,7 @@ class RecentFiles {
 
   /** `bytes` (owned from now on) are the file's content. */
   wrote(path: string, bytes: Uint8Array): RecentFile {
-    const file: RecentFile = { bytes, blob: new Blob([bytes as Uint8Array<ArrayBuffer>]), kept: false };
+    const file: RecentFile = { bytes, blob: blobOfBytes(bytes), kept: false };
     this.files.delete(path);
     this.files.set(path, file);
     for (const [oldPath, old] of this.files) {

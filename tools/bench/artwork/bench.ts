@@ -44,11 +44,11 @@ const LONG_TASK_LIMIT_MS = 50;
 /** Short-lived workers alive after the changes: the one made ahead for the next extraction. */
 const MAX_LIVE_WORKERS = 1;
 /**
- * Object URLs alive after the changes: the media session's shown artwork, and the one it replaced.
- * The browser fetches a session's artwork some time after it was set, with no event when it has;
- * releasing a replaced URL at once makes a fetch still under way fail (the browser logs
- * ERR_FILE_NOT_FOUND), so the session releases it at the next replacement instead. That bounds the
- * count at two without a guessed delay.
+ * Object URLs alive after the changes. The media session gives the browser its artwork inline
+ * ("data:" addresses), so it holds none: the browser fetches a session's artwork some time after
+ * it was set, with no event when it has, and an object URL released while the tracks change
+ * quickly made that fetch fail (ERR_FILE_NOT_FOUND). The bound is kept at the two an object URL
+ * scheme would need (the shown artwork and the one it replaced), so a leak still shows.
  */
 const MAX_LIVE_OBJECT_URLS = 2;
 /** The previous release's figure (item change to imageChanged), shown for comparison only. */
