@@ -284,7 +284,10 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => {
+afterEach(async () => {
+  // A chunk still on its way (the banner of a player page drawn at the end of a case, say) would
+  // land in the next case's fresh modules and hand that case a view it expects to be refused.
+  await vi.dynamicImportSettled();
   cleanup();
   vi.unstubAllGlobals();
 });
